@@ -1,0 +1,40 @@
+import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import type { Config } from "./config";
+import type { Secrets } from "./secrets";
+import { HttpError, errorBody, handleError } from "./http/error";
+import { serveApp } from "./http/static";
+import { requireApiKey } from "./http/apikey";
+
+export type AppDeps = { config: Config; secrets: Secrets; siteUrl: string };
+
+const MAX_BODY = 1024 * 1024;
+
+/** Public settings the page reads at start, so one build serves any data folder. */
+export function injectPublicSettings(html: string, anonKey: string): string {
+  const escaped = anonKey.replace(/[&"<>]/g, (ch) => `&#${ch.charCodeAt(0)};`);
+  return html.replace(/<meta name="irv-anon-key" content="[^"]*"\s*\/?>/, `<meta name="irv-anon-key" content="${escaped}" />`);
+}
+
+export function createApp(deps: AppDeps): Hono {
+  const app = new Hono();
+  app.onError(handleError);
+  app.use(
+    "*",
+    bodyLimit({
+      maxSize: MAX_BODY,
+      onError: () => {
+        throw new HttpError(413, "PGRST413", "Request body is larger than 1 MiB");
+      },
+    }),
+  );
+  app.use("/rest/*", requireApiKey(deps.secrets.anonKey));
+  app.use("/functions/*", requireApiKey(deps.secrets.anonKey));
+
+  // API routers are mounted here, before the page.
+
+  app.use("*", serveApp({ root: deps.config.webRoot, transformIndex: (html) => injectPublicSettings(html, deps.secrets.anonKey) }));
+  // Only backend paths reach this: the page answers every other GET.
+  app.notFound((c) => c.json(errorBody(new HttpError(404, "PGRST404", `No route for ${c.req.method} ${c.req.path}`)), 404));
+  return app;
+}

@@ -1,0 +1,84 @@
+import type { AddressInfo } from "node:net";
+import type { Server } from "node:http";
+import { pathToFileURL } from "node:url";
+import { serve } from "@hono/node-server";
+import { ConfigError, loadConfig, type Config } from "./config";
+import { loadOrCreateSecrets } from "./secrets";
+import { createApp, type AppDeps } from "./app";
+import { log } from "./log";
+
+export type RunningServer = {
+  url: string;
+  server: Server;
+  /** Stops accepting requests, lets open ones finish, then releases every resource. */
+  close: () => Promise<void>;
+};
+
+export async function startServer(config: Config): Promise<RunningServer> {
+  const secrets = loadOrCreateSecrets(config.dataDir, { jwtSecret: config.jwtSecret, anonKey: config.anonKey });
+  const closers: (() => Promise<void> | void)[] = [];
+
+  // The site address defaults to the port actually bound (tests listen on port 0).
+  const deps: AppDeps = { config, secrets, siteUrl: config.siteUrl ?? "" };
+  const app = createApp(deps);
+
+  const server = await new Promise<Server>((resolve, reject) => {
+    const s = serve({ fetch: app.fetch, port: config.port, hostname: config.host }) as Server;
+    s.once("listening", () => resolve(s));
+    s.once("error", reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${config.host.includes(":") ? `[${config.host}]` : config.host}:${port}`;
+  deps.siteUrl ||= `http://localhost:${port}`;
+
+  let closing: Promise<void> | undefined;
+  const close = () =>
+    (closing ??= (async () => {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeIdleConnections();
+        setTimeout(() => server.closeAllConnections(), 3000).unref();
+      });
+      for (const fn of closers.reverse()) await fn();
+    })());
+  return { url, server, close };
+}
+
+/** Reads the settings; a bad one ends the process with its one-line message. */
+export function loadConfigOrExit(): Config {
+  try {
+    return loadConfig();
+  } catch (err) {
+    if (!(err instanceof ConfigError)) throw err;
+    console.error(`ironvow: ${err.message}`);
+    process.exit(2);
+  }
+}
+
+/** Runs the server until SIGINT or SIGTERM. */
+export async function run(config: Config): Promise<void> {
+  let running: RunningServer;
+  try {
+    running = await startServer(config);
+  } catch (err) {
+    console.error(`ironvow: failed to start: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  }
+  log.info(`Ironvow is running at ${running.url} — data in ${config.databaseUrl ? "PostgreSQL (DATABASE_URL)" : config.dataDir}`);
+  const stop = (signal: string) => {
+    log.info(`${signal}: shutting down`);
+    running.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        log.error("shutdown failed:", err);
+        process.exit(1);
+      },
+    );
+  };
+  process.once("SIGINT", () => stop("SIGINT"));
+  process.once("SIGTERM", () => stop("SIGTERM"));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await run(loadConfigOrExit());
+}
