@@ -1,0 +1,26 @@
+// Day keys are calendar dates written YYYY-MM-DD; they sort and compare as days.
+
+export type DayKey = string;
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/** The calendar date of an instant on the device's own clock. */
+export function dayKey(instant: Date = new Date()): DayKey {
+  return `${pad(instant.getFullYear(), 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
+}
+
+/** Calendar arithmetic on the date itself (no time zone is involved, so no DST drift). */
+export function addDays(key: DayKey, days: number): DayKey {
+  const [y, m, d] = key.split("-").map(Number) as [number, number, number];
+  const t = new Date(Date.UTC(y, m - 1, d + days));
+  return `${pad(t.getUTCFullYear(), 4)}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
+}
+
+/** Whole calendar days from `from` to `to` (negative when `to` is earlier). */
+export function daysBetween(from: DayKey, to: DayKey): number {
+  const utc = (k: DayKey) => {
+    const [y, m, d] = k.split("-").map(Number) as [number, number, number];
+    return Date.UTC(y, m - 1, d);
+  };
+  return Math.round((utc(to) - utc(from)) / 86_400_000);
+}
