@@ -8,7 +8,10 @@ import { createApp, type AppDeps } from "./app";
 import { log } from "./log";
 
 export type RunningServer = {
+  /** Where the server listens. */
   url: string;
+  /** The public address (SITE_URL), the one to open. */
+  siteUrl: string;
   server: Server;
   /** Stops accepting requests, lets open ones finish, then releases every resource. */
   close: () => Promise<void>;
@@ -41,7 +44,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       });
       for (const fn of closers.reverse()) await fn();
     })());
-  return { url, server, close };
+  return { url, siteUrl: deps.siteUrl, server, close };
 }
 
 /** Reads the settings; a bad one ends the process with its one-line message. */
@@ -64,7 +67,7 @@ export async function run(config: Config): Promise<void> {
     console.error(`ironvow: failed to start: ${err instanceof Error ? err.message : String(err)}`);
     process.exit(1);
   }
-  log.info(`Ironvow is running at ${running.url} — data in ${config.databaseUrl ? "PostgreSQL (DATABASE_URL)" : config.dataDir}`);
+  log.info(`Ironvow is running at ${running.siteUrl} — data in ${config.databaseUrl ? "PostgreSQL (DATABASE_URL)" : config.dataDir}`);
   const stop = (signal: string) => {
     log.info(`${signal}: shutting down`);
     running.close().then(

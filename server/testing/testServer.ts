@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -25,6 +26,17 @@ export type TestServerOptions = {
   env?: Record<string, string | undefined>;
 };
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once("error", reject);
+    srv.listen(0, "127.0.0.1", () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
 export function makeTempDataDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), "irv-test-"));
 }
@@ -32,10 +44,13 @@ export function makeTempDataDir(): string {
 /** Starts the real server as its own process on a free port and waits until it listens. */
 export async function startTestServer(opts: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? makeTempDataDir();
+  // A known port lets the site address (e-mail links, redirects) be the very origin the tests use.
+  const port = await freePort();
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    PORT: "0",
+    PORT: String(port),
     HOST: "127.0.0.1",
+    SITE_URL: `http://127.0.0.1:${port}`,
     IRV_DATA_DIR: dataDir,
     IRV_WEB_ROOT: path.join(projectRoot, "dist"),
     SMTP_URL: "",
