@@ -1,0 +1,4 @@
+export { backend } from "./client";
+export { createBackendClient, type BackendClient, type BackendClientOptions } from "./createBackendClient";
+export type { ChangePayload, RealtimeChannel } from "./realtime";
+export type { AuthEvent, BackendError, BackendResult, Session, User } from "./types";
