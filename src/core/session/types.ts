@@ -1,0 +1,45 @@
+import type { Session, User } from "../backend/types";
+import type { DimensionId } from "../points/dimensions";
+
+export type SessionStatus = "booting" | "signed_in" | "signed_out";
+
+/** A `profiles` row as the client reads it. */
+export type Profile = {
+  id: string;
+  user_id?: string | null;
+  email: string | null;
+  display_name: string | null;
+  photo_url: string | null;
+  timezone: string | null;
+  language: string | null;
+  currency: "EUR" | "USD" | null;
+  starting_points: Partial<Record<DimensionId, number>> | null;
+  current_points: Partial<Record<DimensionId, number>> | null;
+  onboarding_complete: boolean | null;
+};
+
+export type MissingOnboardingItem = "baseline_points" | "good_habits" | "bad_habits" | "habits" | "validation_error";
+
+/** The result of the onboarding completeness check. */
+export type OnboardingCheck = {
+  isComplete: boolean;
+  missingItems: MissingOnboardingItem[];
+  hasBaselinePoints: boolean;
+  hasGoodHabits: boolean;
+  hasBadHabits: boolean;
+};
+
+export type OnboardingStatus = OnboardingCheck & { isLoading: boolean };
+
+/** What `useAuth` gives. `profile`: undefined = not loaded yet, null = no row found. */
+export type AuthState = {
+  status: SessionStatus;
+  session: Session | null;
+  user: User | null;
+  profile: Profile | null | undefined;
+  loadingProfile: boolean;
+  onboarding: OnboardingStatus;
+  signOut: () => Promise<void>;
+  refreshProfile: () => Promise<void>;
+  refreshOnboarding: () => Promise<void>;
+};
