@@ -24,3 +24,15 @@ export function daysBetween(from: DayKey, to: DayKey): number {
   };
   return Math.round((utc(to) - utc(from)) / 86_400_000);
 }
+
+/** True for a well-formed YYYY-MM-DD text naming a real calendar date. */
+export function isDayKey(value: unknown): value is DayKey {
+  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  return addDays(value, 0) === value;
+}
+
+/** The instant the day begins on the device's own clock. */
+export function localMidnight(key: DayKey): Date {
+  const [y, m, d] = key.split("-").map(Number) as [number, number, number];
+  return new Date(y, m - 1, d);
+}
