@@ -1,0 +1,30 @@
+import { render } from "@testing-library/react";
+import { MemoryRouter, useLocation, useNavigationType } from "react-router";
+import { AuthContext, DEFAULT_AUTH_STATE } from "../../session/AuthContext";
+import type { AuthState } from "../../session/types";
+import { AppShell } from "../AppShell";
+
+export const SIGNED_IN: Partial<AuthState> = {
+  status: "signed_in",
+  user: { id: "user-1", email: "ana@example.com", email_confirmed_at: null, user_metadata: {}, created_at: "" },
+};
+
+function LocationProbe() {
+  const { pathname, search } = useLocation();
+  return <output data-testid="location" data-navigation={useNavigationType()}>{pathname + search}</output>;
+}
+
+/** The shell at `path` (one entry after a previous page), with a given session state. */
+export function renderShell(path: string, auth: Partial<AuthState> = {}) {
+  const value = { ...DEFAULT_AUTH_STATE, ...auth };
+  const ui = (state: AuthState) => (
+    <AuthContext.Provider value={state}>
+      <MemoryRouter initialEntries={["/previous", path]} initialIndex={1}>
+        <AppShell />
+        <LocationProbe />
+      </MemoryRouter>
+    </AuthContext.Provider>
+  );
+  const view = render(ui(value));
+  return { ...view, setAuth: (next: Partial<AuthState>) => view.rerender(ui({ ...value, ...next })) };
+}
