@@ -107,7 +107,11 @@ describe("change feed", () => {
 
   it("reconnects after a dropped socket and subscribes again; pings while open", async () => {
     const { client, sockets } = setup();
-    client.channel("a").on("postgres_changes", { event: "UPDATE", table: "habits" }, () => undefined).subscribe();
+    const statuses: string[] = [];
+    client
+      .channel("a")
+      .on("postgres_changes", { event: "UPDATE", table: "habits" }, () => undefined)
+      .subscribe((s) => statuses.push(s));
     sockets[0]!.open();
     await vi.advanceTimersByTimeAsync(25_000);
     expect(sockets[0]!.sent.at(-1)).toEqual({ type: "ping" });
@@ -117,5 +121,7 @@ describe("change feed", () => {
     sockets[1]!.open();
     await vi.advanceTimersByTimeAsync(0);
     expect(sockets[1]!.sent.map((m) => m.type)).toEqual(["auth", "subscribe"]);
+    sockets[1]!.serverSays({ type: "subscribed", ref: String(sockets[1]!.sent[1]!.ref), channel: "a" });
+    expect(statuses).toEqual(["CHANNEL_ERROR", "SUBSCRIBED"]);
   });
 });

@@ -141,6 +141,8 @@ export class RealtimeHub {
       if (this.socket !== socket) return;
       this.dropSocket();
       if (this.channels.size === 0) return;
+      // Subscribers learn the feed is down; they hear SUBSCRIBED again once it is back.
+      for (const ch of this.channels) ch.statusCallback?.("CHANNEL_ERROR", new Error("The change feed connection closed"));
       const delay = RECONNECT_MS[Math.min(this.attempts, RECONNECT_MS.length - 1)] ?? 10_000;
       this.attempts += 1;
       this.reconnectTimer = setTimeout(() => {
