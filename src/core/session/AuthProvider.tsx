@@ -73,21 +73,19 @@ export function AuthProvider({ children, backend = appBackend }: Props) {
     };
   }, [backend, adopt]);
 
-  const refreshProfile = useCallback(async () => {
-    const uid = userId.current;
-    if (!uid) return;
-    const run = ++lastRun.current;
-    deliver({ type: "profileLoadStarted", run });
-    await runProfile(uid, run);
-  }, [deliver, runProfile]);
-
-  const refreshOnboarding = useCallback(async () => {
-    const uid = userId.current;
-    if (!uid) return;
-    const run = ++lastRun.current;
-    deliver({ type: "checkStarted", run });
-    await runCheck(uid, run);
-  }, [deliver, runCheck]);
+  /** Runs a load again for the current user; nothing when nobody is signed in. */
+  const rerun = useCallback(
+    async (started: "profileLoadStarted" | "checkStarted", load: (uid: string, run: number) => Promise<void>) => {
+      const uid = userId.current;
+      if (!uid) return;
+      const run = ++lastRun.current;
+      deliver({ type: started, run });
+      await load(uid, run);
+    },
+    [deliver],
+  );
+  const refreshProfile = useCallback(() => rerun("profileLoadStarted", runProfile), [rerun, runProfile]);
+  const refreshOnboarding = useCallback(() => rerun("checkStarted", runCheck), [rerun, runCheck]);
 
   const signOut = useCallback(async () => {
     try {

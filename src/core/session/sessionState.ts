@@ -26,16 +26,17 @@ export type SessionMachineState = Pick<AuthState, "status" | "session" | "user" 
   checkRun: number;
 };
 
-export const INITIAL_SESSION_STATE: SessionMachineState = {
+/** Before the stored session is read (also what `useAuth` gives outside a provider). */
+export const INITIAL_AUTH_FIELDS: Omit<SessionMachineState, "profileRun" | "checkRun"> = {
   status: "booting",
   session: null,
   user: null,
   profile: undefined,
   loadingProfile: false,
   onboarding: INITIAL_ONBOARDING,
-  profileRun: 0,
-  checkRun: 0,
 };
+
+export const INITIAL_SESSION_STATE: SessionMachineState = { ...INITIAL_AUTH_FIELDS, profileRun: 0, checkRun: 0 };
 
 export type SessionAction =
   /** The stored session was read, or SIGNED_IN / TOKEN_REFRESHED arrived; runs are given when it has a user. */
