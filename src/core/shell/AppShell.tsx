@@ -1,8 +1,9 @@
-import { useEffect } from "react";
+import { Suspense, useEffect } from "react";
 import { useLocation, useNavigate, useSearchParams } from "react-router";
 import { installDevCommands } from "../session/devCommands";
 import { unregisterServiceWorkers } from "../session/serviceWorkers";
 import { useAuth } from "../session/useAuth";
+import { LoadingPanel } from "../ui/LoadingPanel";
 import { AppRoutes } from "./AppRoutes";
 import { ensureViewport, locksPage, setOnboardingLock } from "./page";
 import { SafeModeBanner } from "./SafeModeBanner";
@@ -38,7 +39,10 @@ export function AppShell() {
         </p>
       )}
       {params.get("safe") === "1" && <SafeModeBanner status={status} path={pathname} />}
-      <AppRoutes />
+      {/* The lines above stay while a screen's code loads. */}
+      <Suspense fallback={<LoadingPanel />}>
+        <AppRoutes />
+      </Suspense>
     </>
   );
 }
