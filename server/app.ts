@@ -5,8 +5,11 @@ import type { Secrets } from "./secrets";
 import { HttpError, errorBody, handleError } from "./http/error";
 import { serveApp } from "./http/static";
 import { requireApiKey } from "./http/apikey";
+import type { Database } from "./db/types";
+import type { Catalog } from "./rest/catalog";
+import { createRestRouter } from "./rest/router";
 
-export type AppDeps = { config: Config; secrets: Secrets; siteUrl: string };
+export type AppDeps = { config: Config; secrets: Secrets; siteUrl: string; db: Database; catalog: Catalog };
 
 const MAX_BODY = 1024 * 1024;
 
@@ -32,6 +35,7 @@ export function createApp(deps: AppDeps): Hono {
   app.use("/functions/*", requireApiKey(deps.secrets.anonKey));
 
   // API routers are mounted here, before the page.
+  app.route("/rest/v1", createRestRouter({ db: deps.db, catalog: deps.catalog, jwtSecret: deps.secrets.jwtSecret }));
 
   app.use("*", serveApp({ root: deps.config.webRoot, transformIndex: (html) => injectPublicSettings(html, deps.secrets.anonKey) }));
   // Only backend paths reach this: the page answers every other GET.

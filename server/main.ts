@@ -6,6 +6,8 @@ import { ConfigError, loadConfig, type Config } from "./config";
 import { loadOrCreateSecrets } from "./secrets";
 import { createApp, type AppDeps } from "./app";
 import { log } from "./log";
+import { openMigratedDatabase } from "./db/open";
+import { Catalog } from "./rest/catalog";
 
 export type RunningServer = {
   /** Where the server listens. */
@@ -18,11 +20,14 @@ export type RunningServer = {
 };
 
 export async function startServer(config: Config): Promise<RunningServer> {
+  // The data folder is locked before anything in it is touched: a second process stops here.
+  const db = await openMigratedDatabase(config);
+  const catalog = await Catalog.load(db);
   const secrets = loadOrCreateSecrets(config.dataDir, { jwtSecret: config.jwtSecret, anonKey: config.anonKey });
-  const closers: (() => Promise<void> | void)[] = [];
+  const closers: (() => Promise<void> | void)[] = [() => db.close()];
 
   // The site address defaults to the port actually bound (tests listen on port 0).
-  const deps: AppDeps = { config, secrets, siteUrl: config.siteUrl ?? "" };
+  const deps: AppDeps = { config, secrets, siteUrl: config.siteUrl ?? "", db, catalog };
   const app = createApp(deps);
 
   const server = await new Promise<Server>((resolve, reject) => {

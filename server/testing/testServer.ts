@@ -37,8 +37,16 @@ function freePort(): Promise<number> {
   });
 }
 
+const tempDirs: string[] = [];
+// Each embedded database is tens of megabytes: a test run removes the folders it made.
+process.once("exit", () => {
+  for (const dir of tempDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 export function makeTempDataDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), "irv-test-"));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "irv-test-"));
+  tempDirs.push(dir);
+  return dir;
 }
 
 /** Starts the real server as its own process on a free port and waits until it listens. */
@@ -53,6 +61,8 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     SITE_URL: `http://127.0.0.1:${port}`,
     IRV_DATA_DIR: dataDir,
     IRV_WEB_ROOT: path.join(projectRoot, "dist"),
+    // The embedded database unless a test asks for PostgreSQL, whatever the shell has set.
+    DATABASE_URL: "",
     SMTP_URL: "",
     COACH_LLM_BASE_URL: "",
     COACH_LLM_MODEL: "",

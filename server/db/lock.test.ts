@@ -1,0 +1,42 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { DataDirInUseError, lockDataDir } from "./lock";
+
+const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), "irv-lock-"));
+const lockFile = (dir: string) => path.join(dir, "irv.lock");
+const bootId = fs.existsSync("/proc/sys/kernel/random/boot_id") ? fs.readFileSync("/proc/sys/kernel/random/boot_id", "utf8").trim() : null;
+
+describe("lockDataDir", () => {
+  it("refuses a second holder while the first holds the folder, and frees it on release", () => {
+    const dir = tempDir();
+    const lock = lockDataDir(dir);
+    expect(() => lockDataDir(dir)).toThrow(DataDirInUseError);
+    expect(() => lockDataDir(dir)).toThrow(`in use by another Ironvow process (pid ${process.pid})`);
+    lock.release();
+    expect(fs.existsSync(lockFile(dir))).toBe(false);
+    lockDataDir(dir).release();
+  });
+
+  it.each([
+    ["a process that is gone", { pid: 2 ** 22 + 12345, boot: bootId, start: null }],
+    ["a process of an earlier boot", { pid: process.pid, boot: "an-earlier-boot", start: null }],
+    ["a pid now used by a younger process", { pid: process.pid, boot: bootId, start: "1" }],
+  ])("takes over the lock of %s", (_name, holder) => {
+    if (holder.boot === null && holder.pid === process.pid) return; // not on Linux: no boot id to compare
+    const dir = tempDir();
+    fs.writeFileSync(lockFile(dir), JSON.stringify(holder));
+    const lock = lockDataDir(dir);
+    expect(JSON.parse(fs.readFileSync(lockFile(dir), "utf8"))).toMatchObject({ pid: process.pid });
+    lock.release();
+  });
+
+  it("leaves a lock alone that is no longer its own", () => {
+    const dir = tempDir();
+    const lock = lockDataDir(dir);
+    fs.writeFileSync(lockFile(dir), JSON.stringify({ pid: 1, boot: bootId, start: null }));
+    lock.release();
+    expect(fs.existsSync(lockFile(dir))).toBe(true);
+  });
+});

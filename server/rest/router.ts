@@ -1,0 +1,171 @@
+import { Hono, type Context } from "hono";
+import type { Caller, Database } from "../db/types";
+import { authContext, type AuthVariables } from "../http/authContext";
+import { HttpError } from "../http/error";
+import { objectBody, rowsBody } from "./body";
+import type { Catalog, FunctionInfo, TableInfo } from "./catalog";
+import { requestError } from "./dbError";
+import { parseQueryString, type QueryString } from "./grammar";
+import { parsePrefer } from "./prefer";
+import {
+  countStatement,
+  deleteStatement,
+  insertStatements,
+  readStatement,
+  rpcStatement,
+  updateStatement,
+  type Statement,
+  type StatementRow,
+} from "./sql";
+
+export type RestDeps = { db: Database; catalog: Catalog; jwtSecret: string };
+
+type Env = { Variables: AuthVariables };
+
+const OBJECT_TYPE = "application/vnd.irv.object+json";
+const JSON_TYPE = "application/json; charset=utf-8";
+
+function queryOf(c: Context): QueryString {
+  const url = c.req.url;
+  const at = url.indexOf("?");
+  return parseQueryString(at === -1 ? "" : url.slice(at + 1));
+}
+
+function tableOf(catalog: Catalog, name: string): TableInfo {
+  const table = catalog.table(name);
+  if (!table) throw new HttpError(404, "42P01", `relation "public.${name}" does not exist`, null, "Check the table name.");
+  return table;
+}
+
+const wantsObject = (c: Context) => (c.req.header("accept") ?? "").includes(OBJECT_TYPE);
+
+function notAllowed(q: QueryString, what: (keyof QueryString)[], method: string): void {
+  for (const key of what) {
+    const v = q[key];
+    if (v !== null && !(Array.isArray(v) && v.length === 0)) {
+      throw new HttpError(400, "PGRST100", `${key === "filters" ? "Filters" : `"${key}"`} cannot be used with ${method}`);
+    }
+  }
+}
+
+/** Joins the JSON arrays of several statements into one. */
+function joinArrays(bodies: string[]): string {
+  return `[${bodies.map((b) => b.slice(1, -1).trim()).filter((b) => b !== "").join(", ")}]`;
+}
+
+function oneRowRequired(n: number): HttpError {
+  return new HttpError(406, "PGRST116", "JSON object requested, multiple (or no) rows returned", `The result contains ${n} rows`);
+}
+
+export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env> {
+  const router = new Hono<Env>();
+  router.use("*", authContext(jwtSecret));
+
+  /**
+   * Runs the statements in one transaction as the caller. With `single`, anything but exactly one
+   * row is refused and the transaction rolled back, so a write never half-happens.
+   */
+  async function run(caller: Caller, statements: Statement[], single: boolean) {
+    try {
+      return await db.asCaller(caller, async (tx) => {
+        const rows: StatementRow[] = [];
+        for (const s of statements) {
+          const r = await tx.query<StatementRow>(s.text, s.params);
+          if (r.rows[0]) rows.push(r.rows[0]);
+        }
+        const n = rows.reduce((sum, r) => sum + r.n, 0);
+        if (single && n !== 1) throw oneRowRequired(n);
+        const bodies = rows.map((r) => r.body).filter((b): b is string => b !== null);
+        const body = bodies.length === 0 ? null : bodies.length === 1 ? (bodies[0] as string) : joinArrays(bodies);
+        return { n, body: body !== null && single ? body.slice(1, -1) : body, total: rows[0]?.total ?? null };
+      });
+    } catch (err) {
+      throw requestError(err, caller) ?? err;
+    }
+  }
+
+  const send = (c: Context, status: 200 | 201, body: string | null, extra: Record<string, string> = {}) =>
+    body === null ? c.body(null, status === 201 ? 201 : 204, extra) : c.body(body, status, { "content-type": JSON_TYPE, ...extra });
+
+  router.post("/rpc/:name", async (c) => {
+    const name = c.req.param("name");
+    const args = objectBody(await c.req.text(), true);
+    const fn = pickFunction(catalog.functionsNamed(name), name, Object.keys(args));
+    const single = wantsObject(c) && fn.returnsSet;
+    const result = await run(c.get("caller"), [rpcStatement(fn, args)], single);
+    return fn.returnsVoid ? c.body(null, 204) : send(c, 200, result.body ?? "null");
+  });
+
+  router.get("/:table", async (c) => {
+    const table = tableOf(catalog, c.req.param("table"));
+    const q = queryOf(c);
+    notAllowed(q, ["onConflict"], "GET");
+    const prefer = parsePrefer(c.req.header("prefer"));
+    if (c.req.method === "HEAD") {
+      const result = await run(c.get("caller"), [countStatement(table, q.filters)], false);
+      return c.body(null, 200, prefer.countExact ? { "content-range": `*/${result.total ?? 0}` } : {});
+    }
+    const single = wantsObject(c);
+    const result = await run(c.get("caller"), [readStatement(table, q, prefer.countExact)], single);
+    const headers: Record<string, string> = {};
+    if (prefer.countExact) {
+      const first = q.offset ?? 0;
+      headers["content-range"] = result.n === 0 ? `*/${result.total ?? 0}` : `${first}-${first + result.n - 1}/${result.total ?? 0}`;
+    }
+    return send(c, 200, result.body ?? "[]", headers);
+  });
+
+  router.post("/:table", async (c) => {
+    const table = tableOf(catalog, c.req.param("table"));
+    const q = queryOf(c);
+    notAllowed(q, ["filters", "order", "limit", "offset"], "POST");
+    const rows = rowsBody(await c.req.text());
+    const prefer = parsePrefer(c.req.header("prefer"));
+    let conflict = null;
+    if (prefer.resolution) {
+      const columns = q.onConflict ?? table.primaryKey;
+      if (columns.length === 0) throw new HttpError(400, "PGRST100", `Upsert into "${table.name}" needs on_conflict (the table has no primary key)`);
+      conflict = { columns, ignore: prefer.resolution === "ignore" };
+    }
+    const returning = prefer.representation ? { select: q.select } : null;
+    if (rows.length === 0) return send(c, 201, returning ? "[]" : null);
+    const result = await run(c.get("caller"), insertStatements(table, rows, conflict, returning), wantsObject(c) && returning !== null);
+    return send(c, 201, returning ? result.body : null);
+  });
+
+  router.patch("/:table", async (c) => {
+    const table = tableOf(catalog, c.req.param("table"));
+    const q = queryOf(c);
+    notAllowed(q, ["order", "limit", "offset", "onConflict"], "PATCH");
+    if (q.filters.length === 0) throw new HttpError(400, "PGRST100", "PATCH needs at least one filter", null, "Add a filter such as id=eq.<id>.");
+    const values = objectBody(await c.req.text(), false);
+    if (Object.keys(values).length === 0) throw new HttpError(400, "PGRST102", "The body must name at least one column to change");
+    const prefer = parsePrefer(c.req.header("prefer"));
+    const returning = prefer.representation ? { select: q.select } : null;
+    const result = await run(c.get("caller"), [updateStatement(table, values, q.filters, returning)], wantsObject(c) && returning !== null);
+    return send(c, 200, returning ? result.body : null);
+  });
+
+  router.delete("/:table", async (c) => {
+    const table = tableOf(catalog, c.req.param("table"));
+    const q = queryOf(c);
+    notAllowed(q, ["order", "limit", "offset", "onConflict"], "DELETE");
+    if (q.filters.length === 0) throw new HttpError(400, "PGRST100", "DELETE needs at least one filter", null, "Add a filter such as id=eq.<id>.");
+    const prefer = parsePrefer(c.req.header("prefer"));
+    const returning = prefer.representation ? { select: q.select } : null;
+    const result = await run(c.get("caller"), [deleteStatement(table, q.filters, returning)], wantsObject(c) && returning !== null);
+    return send(c, 200, returning ? result.body : null);
+  });
+
+  return router;
+}
+
+/** The function of that name whose arguments the body's keys fit (every required one given). */
+function pickFunction(candidates: FunctionInfo[], name: string, keys: string[]): FunctionInfo {
+  const fits = candidates.filter(
+    (f) => keys.every((k) => f.args.some((a) => a.name === k)) && f.args.every((a) => a.hasDefault || keys.includes(a.name)),
+  );
+  if (fits.length === 1 && fits[0]) return fits[0];
+  if (fits.length > 1) throw new HttpError(300, "PGRST203", `Could not choose the best candidate function between several public.${name}`);
+  throw new HttpError(404, "PGRST202", `Could not find the function public.${name}`, `Searched for arguments: (${keys.join(", ")})`, null);
+}

@@ -1,0 +1,159 @@
+import { HttpError } from "../http/error";
+import type { FunctionInfo, TableInfo } from "./catalog";
+import type { Filter, OrderTerm } from "./grammar";
+
+// Requests turned into SQL. Names only ever come from the catalogue (checked, then quoted); every
+// value is a bound parameter. Each statement answers one row: `n` (rows affected or read) and
+// `body` (those rows as JSON text, ready to send), plus `total` for exact counts.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+export type Statement = { text: string; params: (string | null)[] };
+export type StatementRow = { n: number; body: string | null; total?: number | null };
+
+export const quoteIdent = (name: string) => `"${name.replaceAll('"', '""')}"`;
+const relation = (table: TableInfo) => `public.${quoteIdent(table.name)}`;
+
+class Params {
+  readonly values: (string | null)[] = [];
+  bind(value: string | null): string {
+    this.values.push(value);
+    return `$${this.values.length}`;
+  }
+}
+
+function checkedColumn(table: TableInfo, name: string): string {
+  if (!table.columns.has(name)) {
+    throw new HttpError(400, "42703", `column "${name}" of relation "${table.name}" does not exist`, null, `Columns: ${[...table.columns.keys()].join(", ")}`);
+  }
+  return quoteIdent(name);
+}
+
+const COMPARE_SQL = { eq: "=", neq: "<>", gt: ">", gte: ">=", lt: "<", lte: "<=", like: "like", ilike: "ilike" } as const;
+
+function condition(table: TableInfo, f: Filter, params: Params): string {
+  const col = `_t.${checkedColumn(table, f.column)}`;
+  switch (f.op) {
+    case "is":
+      return `${col} is ${f.value}`;
+    case "in":
+      return f.values.length === 0 ? "false" : `${col} in (${f.values.map((v) => params.bind(v)).join(", ")})`;
+    default:
+      return `${col} ${COMPARE_SQL[f.op]} ${params.bind(f.value)}`;
+  }
+}
+
+function where(table: TableInfo, filters: Filter[], params: Params): string {
+  return filters.length === 0 ? "" : ` where ${filters.map((f) => condition(table, f, params)).join(" and ")}`;
+}
+
+function columnList(table: TableInfo, select: string[] | null, source: string): string {
+  if (select === null) return `${source}.*`;
+  return [...new Set(select)].map((c) => `${source}.${checkedColumn(table, c)}`).join(", ");
+}
+
+function orderBy(table: TableInfo, order: OrderTerm[]): string {
+  if (order.length === 0) return "";
+  const terms = order.map(
+    (o) => `_t.${checkedColumn(table, o.column)}${o.descending ? " desc" : " asc"}${o.nulls ? ` nulls ${o.nulls}` : ""}`,
+  );
+  return ` order by ${terms.join(", ")}`;
+}
+
+export type ReadOptions = { select: string[] | null; filters: Filter[]; order: OrderTerm[]; limit: number | null; offset: number | null };
+
+export function readStatement(table: TableInfo, q: ReadOptions, withTotal: boolean): Statement {
+  const params = new Params();
+  const filter = where(table, q.filters, params);
+  const page = `${q.limit === null ? "" : ` limit ${params.bind(String(q.limit))}`}${q.offset === null ? "" : ` offset ${params.bind(String(q.offset))}`}`;
+  const total = withTotal ? `(select count(*) from ${relation(table)} as _t${filter})::int` : "null::int";
+  return {
+    text:
+      `select count(*)::int as n, coalesce(json_agg(_r), '[]')::text as body, ${total} as total` +
+      ` from (select ${columnList(table, q.select, "_t")} from ${relation(table)} as _t${filter}${orderBy(table, q.order)}${page}) as _r`,
+    params: params.values,
+  };
+}
+
+export function countStatement(table: TableInfo, filters: Filter[]): Statement {
+  const params = new Params();
+  return {
+    text: `select 0 as n, null::text as body, count(*)::int as total from ${relation(table)} as _t${where(table, filters, params)}`,
+    params: params.values,
+  };
+}
+
+/** Wraps a data-changing statement (with `returning _t.*`) so it answers like a read. */
+function answering(table: TableInfo, write: string, returning: { select: string[] | null } | null): string {
+  const body = returning ? `coalesce(json_agg(_r), '[]')::text` : "null::text";
+  const rows = returning ? `(select ${columnList(table, returning.select, "_w")} from _w) as _r` : "_w";
+  return `with _w as (${write} returning _t.*) select count(*)::int as n, ${body} as body from ${rows}`;
+}
+
+export type Conflict = { columns: string[]; ignore: boolean };
+
+/**
+ * One statement per run of rows with the same keys, so a column a row leaves out takes its
+ * default. Values reach the table through json_populate_recordset, typed by the table's own row.
+ */
+export function insertStatements(
+  table: TableInfo,
+  rows: JsonObject[],
+  conflict: Conflict | null,
+  returning: { select: string[] | null } | null,
+): Statement[] {
+  const groups: { keys: string[]; rows: JsonObject[] }[] = [];
+  for (const row of rows) {
+    const keys = Object.keys(row).sort();
+    const last = groups.at(-1);
+    if (last && last.keys.join("\0") === keys.join("\0")) last.rows.push(row);
+    else groups.push({ keys, rows: [row] });
+  }
+  const target = conflict?.columns.map((c) => checkedColumn(table, c)).join(", ");
+  return groups.map(({ keys, rows: groupRows }) => {
+    const params = new Params();
+    const cols = keys.map((k) => checkedColumn(table, k));
+    const source = `json_populate_recordset(null::${relation(table)}, ${params.bind(JSON.stringify(groupRows))}::json)`;
+    let write = `insert into ${relation(table)} as _t (${cols.join(", ")}) select ${cols.join(", ")} from ${source}`;
+    if (conflict) {
+      const updates = keys.filter((k) => !conflict.columns.includes(k)).map((k) => `${quoteIdent(k)} = excluded.${quoteIdent(k)}`);
+      write += ` on conflict (${target}) ${conflict.ignore || updates.length === 0 ? "do nothing" : `do update set ${updates.join(", ")}`}`;
+    }
+    return { text: answering(table, write, returning), params: params.values };
+  });
+}
+
+export function updateStatement(table: TableInfo, values: JsonObject, filters: Filter[], returning: { select: string[] | null } | null): Statement {
+  const params = new Params();
+  const sets = Object.keys(values).map((k) => `${checkedColumn(table, k)} = _b.${quoteIdent(k)}`);
+  const source = `json_populate_record(null::${relation(table)}, ${params.bind(JSON.stringify(values))}::json) as _b`;
+  const write = `update ${relation(table)} as _t set ${sets.join(", ")} from ${source}${where(table, filters, params)}`;
+  return { text: answering(table, write, returning), params: params.values };
+}
+
+export function deleteStatement(table: TableInfo, filters: Filter[], returning: { select: string[] | null } | null): Statement {
+  const params = new Params();
+  const write = `delete from ${relation(table)} as _t${where(table, filters, params)}`;
+  return { text: answering(table, write, returning), params: params.values };
+}
+
+function argText(value: Json): string | null {
+  if (value === null) return null;
+  return typeof value === "object" ? JSON.stringify(value) : String(value);
+}
+
+/** Named arguments, each cast to the type the catalogue gives for it. */
+export function rpcStatement(fn: FunctionInfo, args: JsonObject): Statement {
+  const params = new Params();
+  const named = fn.args
+    .filter((a) => Object.hasOwn(args, a.name))
+    .map((a) => `${quoteIdent(a.name)} => ${params.bind(argText(args[a.name] ?? null))}::${a.type}`);
+  const call = `public.${quoteIdent(fn.name)}(${named.join(", ")})`;
+  const text = fn.returnsVoid
+    ? `select 0 as n, null::text as body from (select ${call}) as _r`
+    : fn.returnsSet
+      ? // Through a subquery, so a function with one output column still answers objects.
+        `select count(*)::int as n, coalesce(json_agg(_r), '[]')::text as body from (select * from ${call}) as _r`
+      : `select 1 as n, to_json(${call})::text as body`;
+  return { text, params: params.values };
+}
