@@ -27,6 +27,14 @@ export async function ensureClientBuild(projectRoot: string, outDir: string): Pr
   log.info("Building the client…");
   const started = Date.now();
   const { build } = await import("vite");
-  await build({ root: projectRoot, configFile: path.join(projectRoot, "vite.config.ts"), logLevel: "warn", build: { outDir } });
+  // Always the production build: a test runner's NODE_ENV=test would otherwise give React's
+  // development build, which then counts as fresh for `npm start`.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ root: projectRoot, configFile: path.join(projectRoot, "vite.config.ts"), mode: "production", logLevel: "warn", build: { outDir } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   log.info(`Client built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
