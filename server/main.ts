@@ -8,6 +8,7 @@ import { createApp, type AppDeps } from "./app";
 import { log } from "./log";
 import { openMigratedDatabase } from "./db/open";
 import { Catalog } from "./rest/catalog";
+import { attachRealtime } from "./realtime/hub";
 
 export type RunningServer = {
   /** Where the server listens. */
@@ -38,10 +39,13 @@ export async function startServer(config: Config): Promise<RunningServer> {
   const { port } = server.address() as AddressInfo;
   const url = `http://${config.host.includes(":") ? `[${config.host}]` : config.host}:${port}`;
   deps.siteUrl ||= `http://localhost:${port}`;
+  const realtime = await attachRealtime(server, { db, catalog, jwtSecret: secrets.jwtSecret, anonKey: secrets.anonKey });
 
   let closing: Promise<void> | undefined;
   const close = () =>
     (closing ??= (async () => {
+      // Open change-feed sockets would keep the HTTP server from closing.
+      await realtime.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeIdleConnections();

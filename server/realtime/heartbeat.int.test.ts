@@ -1,0 +1,54 @@
+// The hub in this process with a fast heartbeat, on a real embedded database.
+import fs from "node:fs";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openMigratedDatabase } from "../db/open";
+import type { Database } from "../db/types";
+import { Catalog } from "../rest/catalog";
+import { makeTempDataDir } from "../testing/testServer";
+import { attachRealtime, type Realtime } from "./hub";
+import { feedUrl, openFeedSocket } from "./testing/feedSocket";
+
+const ANON_KEY = "anon-key-for-the-heartbeat-test";
+
+describe("change feed heartbeat", () => {
+  const dataDir = makeTempDataDir();
+  let db: Database;
+  let server: http.Server;
+  let realtime: Realtime;
+  let url: string;
+
+  beforeAll(async () => {
+    db = await openMigratedDatabase({ dataDir });
+    server = http.createServer((_req, res) => res.end());
+    realtime = await attachRealtime(server, { db, catalog: await Catalog.load(db), jwtSecret: "x".repeat(32), anonKey: ANON_KEY, heartbeatMs: 100 });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    url = feedUrl({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }, ANON_KEY);
+  });
+
+  afterAll(async () => {
+    await realtime.close();
+    await new Promise((resolve) => server.close(resolve));
+    await db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const closed = (ws: { once: (e: "close", cb: (code: number) => void) => void }) => new Promise<number>((resolve) => ws.once("close", resolve));
+
+  it("drops a socket that stops answering pings and keeps one that answers", async () => {
+    const dead = await openFeedSocket(url, { autoPong: false });
+    const live = await openFeedSocket(url);
+    await closed(dead.ws);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(live.ws.readyState).toBe(live.ws.OPEN);
+    live.close();
+  });
+
+  it("closes open sockets with 1001 when the server shuts down", async () => {
+    const s = await openFeedSocket(url);
+    const code = closed(s.ws);
+    await realtime.close();
+    expect(await code).toBe(1001);
+  });
+});
