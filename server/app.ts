@@ -22,15 +22,14 @@ export function injectPublicSettings(html: string, anonKey: string): string {
 export function createApp(deps: AppDeps): Hono {
   const app = new Hono();
   app.onError(handleError);
-  app.use(
-    "*",
-    bodyLimit({
-      maxSize: MAX_BODY,
-      onError: () => {
-        throw new HttpError(413, "PGRST413", "Request body is larger than 1 MiB");
-      },
-    }),
-  );
+  const limitBody = bodyLimit({
+    maxSize: MAX_BODY,
+    onError: () => {
+      throw new HttpError(413, "PGRST413", "Request body is larger than 1 MiB");
+    },
+  });
+  // GET and HEAD carry no body; looking for one would build a whole Request object per read.
+  app.use("*", (c, next) => (c.req.method === "GET" || c.req.method === "HEAD" ? next() : limitBody(c, next)));
   app.use("/rest/*", requireApiKey(deps.secrets.anonKey));
   app.use("/functions/*", requireApiKey(deps.secrets.anonKey));
 

@@ -43,6 +43,18 @@ describeEachDatabase("database driver", (backend) => {
     await expect(db.asCaller({ role: "anon" }, (tx) => tx.query("select * from public.habits"))).rejects.toMatchObject({ code: "42501" });
   });
 
+  it("runs one statement as the caller in one trip, its settings gone afterwards, also after a failure", async () => {
+    const r = await db.queryAsCaller(asUser(), "select current_user as role, auth.uid() as uid, $1::int as n", [7]);
+    expect(r.rows).toEqual([{ role: "authenticated", uid: userId, n: 7 }]);
+    await expect(db.queryAsCaller(asUser(), "select 1 / $1::int", [0])).rejects.toMatchObject({ code: "22012" });
+    await expect(db.queryAsCaller({ role: "anon" }, "insert into public.user_notes (content) values ('x')")).rejects.toMatchObject({ code: "42501" });
+    for (let i = 0; i < 12; i++) {
+      const after = await db.privileged((tx) => tx.query<{ role: string; uid: string | null }>("select current_user as role, auth.uid() as uid"));
+      expect(after.rows[0]?.role).not.toMatch(/^(anon|authenticated)$/);
+      expect(after.rows[0]?.uid).toBeNull();
+    }
+  });
+
   it("commits when the work resolves and rolls back when it throws", async () => {
     const insert = (reason: string) => (tx: Queryable) =>
       tx.query("insert into public.points_ledger (dimension, amount, reason) values ('mental', 1, $1)", [reason]);

@@ -1,16 +1,18 @@
 import fs from "node:fs";
 import path from "node:path";
-import { PGlite, type Results, type Transaction } from "@electric-sql/pglite";
+import { PGlite, parse, protocol, type Results } from "@electric-sql/pglite";
 import { log } from "../log";
 import { DurableNodeFS } from "./durableNodeFs";
 import { lockDataDir } from "./lock";
+import { TaskQueue } from "./queue";
 import { SET_CALLER_SQL, assertChannelName, callerParams, toText } from "./session";
-import type { Database, PrivilegedTx, Queryable, QueryResult, Row, SqlParam } from "./types";
+import type { Caller, Database, PrivilegedTx, QueryResult, Row, SqlParam } from "./types";
 
-// Every value is already text (toText); PostgreSQL parses it for the parameter's type, exactly as
-// with the `pg` driver. PGlite's own serializers would otherwise reject or re-encode some of them.
-const identity = (value: unknown) => value;
-const passTextThrough = { serializers: new Proxy({}, { get: () => identity }) };
+/** `prepared`: the name of a statement prepared at start; `sql` is then not sent again. */
+type Statement = { sql: string; params?: readonly SqlParam[]; prepared?: string };
+
+// Prepared once per start: the caller's settings are the most frequent statement of all.
+const SET_CALLER = "irv_set_caller";
 
 // Same result types as the `pg` driver (see types.ts): dates stay day keys.
 const parsers = { 1082: (value: string) => value };
@@ -21,21 +23,28 @@ function durableStartParams(): string[] | undefined {
   return defaults && [...defaults.filter((p) => p !== "-F"), "-c", "wal_sync_method=fsync"];
 }
 
-function toResult<R extends Row>(r: Results<R>): QueryResult<R> {
-  return { rows: r.rows, rowCount: Math.max(r.affectedRows ?? 0, r.rows.length) };
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }
 
-function queryable(tx: Transaction): Queryable {
-  return {
-    query: async <R extends Row>(sql: string, params: readonly SqlParam[] = []) =>
-      toResult(await tx.query<R>(sql, params.map(toText), passTextThrough)),
-  };
+function toResult<R extends Row>(r: Results | undefined): QueryResult<R> {
+  const rows = (r?.rows ?? []) as R[];
+  return { rows, rowCount: Math.max(r?.affectedRows ?? 0, rows.length) };
 }
 
 /**
  * The embedded database in `<dataDir>/pgdata`, with the data folder locked for this process.
- * PGlite has one connection; its transaction mutex serialises transactions, so two requests never
- * interleave inside one.
+ *
+ * PGlite has one connection. Every use of it goes through one queue, so two transactions never
+ * interleave. Statements are sent in the extended protocol with every value as text (PostgreSQL
+ * parses it, as with `pg`), and a transaction's start travels with its first query: a one-query
+ * transaction is two calls into the database, the query's and the commit's.
  */
 export async function openEmbedded(dataDir: string): Promise<Database> {
   const lock = lockDataDir(dataDir);
@@ -48,7 +57,7 @@ export async function openEmbedded(dataDir: string): Promise<Database> {
     const startParams = durableStartParams();
     pg = await PGlite.create({ fs: fsLayer, parsers, ...(startParams ? { startParams } : {}) });
     // A transaction with an id writes a commit record, which must reach the disk.
-    await pg.transaction((tx) => tx.query("select txid_current()"));
+    await pg.query("select txid_current()");
     if (fsLayer.syncCalls === 0) {
       log.warn("embedded database: fsync is not in effect with this PGlite build; a machine crash may lose or damage data (use DATABASE_URL for durability)");
     }
@@ -57,36 +66,85 @@ export async function openEmbedded(dataDir: string): Promise<Database> {
     throw err;
   }
 
+  const queue = new TaskQueue();
+  const { serialize } = protocol;
+
+  /** Several statements in one call; a failure skips the rest and throws PostgreSQL's error. */
+  async function send(statements: Statement[]): Promise<Results[]> {
+    const messages = statements.flatMap(({ sql, params = [], prepared }) => [
+      ...(prepared ? [] : [serialize.parse({ text: sql })]),
+      serialize.bind({ statement: prepared ?? "", values: params.map(toText) }),
+      serialize.describe({ type: "P" }),
+      serialize.execute({}),
+    ]);
+    const answer = await pg.execProtocol(concat([...messages, serialize.sync()]), { syncToFs: false });
+    return parse.parseResults(answer.messages, pg.parsers);
+  }
+
+  /** One transaction: `opening` goes out with the first statement; commit or rollback at the end. */
+  function transaction<T>(opening: Statement[], work: (tx: PrivilegedTx) => Promise<T>): Promise<T> {
+    return queue.run(async () => {
+      let begun = false;
+      const head = () => {
+        const statements = begun ? [] : [{ sql: "begin" }, ...opening];
+        begun = true;
+        return statements;
+      };
+      const tx: PrivilegedTx = {
+        query: async <R extends Row>(sql: string, params: readonly SqlParam[] = []) => {
+          const first = head();
+          const results = await send([...first, { sql, params }]);
+          return toResult<R>(results[first.length]);
+        },
+        exec: async (script) => {
+          const first = head();
+          if (first.length > 0) await send(first);
+          await pg.exec(script);
+        },
+      };
+      try {
+        const result = await work(tx);
+        if (begun) {
+          const [commit] = await send([{ sql: "commit" }]);
+          if (commit?.command === "ROLLBACK") throw new Error("transaction was rolled back after a failed statement");
+        }
+        return result;
+      } catch (err) {
+        if (begun) await send([{ sql: "rollback" }]).catch((e: unknown) => log.error("embedded database: rollback failed:", e));
+        throw err;
+      }
+    });
+  }
+
+  await pg.execProtocol(concat([serialize.parse({ name: SET_CALLER, text: SET_CALLER_SQL }), serialize.sync()]));
+  const setCaller = (caller: Caller): Statement => ({ sql: SET_CALLER_SQL, params: callerParams(caller), prepared: SET_CALLER });
+
   let closing: Promise<void> | undefined;
   return {
     kind: "embedded",
-    asCaller: (caller, work) =>
-      pg.transaction(async (tx) => {
-        await tx.query(SET_CALLER_SQL, callerParams(caller), passTextThrough);
-        return work(queryable(tx));
+    // Without BEGIN, the statements up to the Sync are one implicit transaction.
+    queryAsCaller: <R extends Row>(caller: Caller, sql: string, params: readonly SqlParam[] = []) =>
+      queue.run(async () => {
+        const [, result] = await send([setCaller(caller), { sql, params }]);
+        return toResult<R>(result);
       }),
-    privileged: (work) =>
-      pg.transaction((tx) => {
-        const ptx: PrivilegedTx = {
-          ...queryable(tx),
-          exec: async (script) => {
-            await tx.exec(script);
-          },
-        };
-        return work(ptx);
-      }),
+    // Callers get only `query`: a request never runs a script.
+    asCaller: (caller, work) => transaction([setCaller(caller)], (tx) => work({ query: tx.query })),
+    privileged: (work) => transaction([], work),
     listen: async (channel, onPayload) => {
       assertChannelName(channel);
-      const unlisten = await pg.listen(channel, onPayload);
-      return () => unlisten();
+      return queue.run(async () => {
+        const unlisten = await pg.listen(channel, onPayload);
+        return () => queue.run(() => unlisten());
+      });
     },
     close: () =>
-      (closing ??= (async () => {
+      (closing ??= queue.run(async () => {
         try {
           await pg.close();
         } finally {
           lock.release();
         }
-      })()),
+      })),
   };
 }

@@ -42,6 +42,11 @@ export interface Database {
    */
   asCaller<T>(caller: Caller, work: (tx: Queryable) => Promise<T>): Promise<T>;
   /**
+   * One statement as the caller, in a transaction of its own, answered in a single round trip
+   * (no BEGIN or COMMIT): the fast path for a request that is one statement.
+   */
+  queryAsCaller<R extends Row = Row>(caller: Caller, sql: string, params?: readonly SqlParam[]): Promise<QueryResult<R>>;
+  /**
    * One transaction as the server's own database account, which row-level security does not
    * restrict: for the server's own account code and maintenance only, never for a REST request.
    */

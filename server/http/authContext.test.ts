@@ -1,5 +1,5 @@
 import { SignJWT } from "jose";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { signAccessToken } from "../testing/tokens";
 import { verifyAccessToken } from "./authContext";
 
@@ -28,5 +28,16 @@ describe("verifyAccessToken", () => {
     ["garbage", async () => "abc.def.ghi", "Invalid access token"],
   ])("refuses a token %s with 401 PGRST301", async (_name, make, message) => {
     await expect(verifyAccessToken(await make(), SECRET)).rejects.toMatchObject({ status: 401, code: "PGRST301", message: expect.stringContaining(message) });
+  });
+});
+
+describe("verifyAccessToken over time", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("refuses a token once it expires, also after it was accepted before", async () => {
+    const t = await signAccessToken(SECRET, USER, { expiresIn: 60 });
+    expect((await verifyAccessToken(t, SECRET)).sub).toBe(USER);
+    vi.useFakeTimers({ now: Date.now() + 61_000 });
+    await expect(verifyAccessToken(t, SECRET)).rejects.toMatchObject({ status: 401, message: "JWT expired" });
   });
 });

@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from "hono";
-import { errors, jwtVerify } from "jose";
+import { errors, jwtVerify, type JWTPayload } from "jose";
 import { z } from "zod";
 import type { Caller } from "../db/types";
 import { HttpError } from "./error";
@@ -20,21 +20,39 @@ export type AuthVariables = { caller: Caller; claims: AccessClaims | null };
 const invalidToken = (message: string) =>
   new HttpError(401, "PGRST301", message, null, "Sign in again to get a new access token.");
 
-const encoder = new TextEncoder();
+// Web Crypto makes a signature check cost over 100 µs, more than the rest of a request. A token is
+// sent again and again for its hour, so the result of checking its signature is kept (keyed by the
+// whole token, signature included); expiry and claims are still checked on every request.
+const SIGNATURES_KEPT = 1000;
+let signatures: { secret: string; key: CryptoKey; valid: Map<string, JWTPayload> } | undefined;
+
+async function verifiedPayload(token: string, secret: string): Promise<JWTPayload> {
+  if (signatures?.secret !== secret) {
+    const key = await crypto.subtle.importKey("raw", new TextEncoder().encode(secret), { name: "HMAC", hash: "SHA-256" }, false, ["verify"]);
+    signatures = { secret, key, valid: new Map() };
+  }
+  const known = signatures.valid.get(token);
+  if (known) return known;
+  const { payload } = await jwtVerify(token, signatures.key, { algorithms: ["HS256"], requiredClaims: ["exp", "sub"] });
+  if (signatures.valid.size >= SIGNATURES_KEPT) signatures.valid.delete(signatures.valid.keys().next().value as string);
+  signatures.valid.set(token, payload);
+  return payload;
+}
 
 /**
  * Checks an access token: HS256 only, signed with the server's secret, not expired, for a signed-in
  * user. Throws the 401 answer otherwise. Every check of a token belongs here.
  */
 export async function verifyAccessToken(token: string, secret: string): Promise<AccessClaims> {
-  let payload: unknown;
+  let payload: JWTPayload;
   try {
-    ({ payload } = await jwtVerify(token, encoder.encode(secret), { algorithms: ["HS256"], requiredClaims: ["exp", "sub"] }));
+    payload = await verifiedPayload(token, secret);
   } catch (err) {
     throw invalidToken(err instanceof errors.JWTExpired ? "JWT expired" : "Invalid access token");
   }
   const claims = claimsSchema.safeParse(payload);
   if (!claims.success) throw invalidToken("Invalid access token: not a signed-in user's token");
+  if (claims.data.exp * 1000 <= Date.now()) throw invalidToken("JWT expired");
   return claims.data;
 }
 

@@ -39,6 +39,10 @@ function tableOf(catalog: Catalog, name: string): TableInfo {
 
 const wantsObject = (c: Context) => (c.req.header("accept") ?? "").includes(OBJECT_TYPE);
 
+/** Whether exactly one row is asked for, and whether the statement changes data. */
+type OneRow = "no" | "read" | "write";
+const askedOneRow = (c: Context, write: boolean): OneRow => (wantsObject(c) ? (write ? "write" : "read") : "no");
+
 function notAllowed(q: QueryString, what: (keyof QueryString)[], method: string): void {
   for (const key of what) {
     const v = q[key];
@@ -61,24 +65,37 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
   const router = new Hono<Env>();
   router.use("*", authContext(jwtSecret));
 
+  const total = (rows: StatementRow[]) => rows.reduce((sum, r) => sum + r.n, 0);
+
   /**
-   * Runs the statements in one transaction as the caller. With `single`, anything but exactly one
-   * row is refused and the transaction rolled back, so a write never half-happens.
+   * One statement takes the single-round-trip path. Several statements, or a one-row write (which
+   * must be undone when it touched several rows), run in a transaction that checks before it commits.
    */
-  async function run(caller: Caller, statements: Statement[], single: boolean) {
+  async function execute(caller: Caller, statements: Statement[], oneRow: OneRow): Promise<StatementRow[]> {
+    const [only] = statements;
+    if (only && statements.length === 1 && oneRow !== "write") {
+      return (await db.queryAsCaller<StatementRow>(caller, only.text, only.params)).rows.slice(0, 1);
+    }
+    return db.asCaller(caller, async (tx) => {
+      const rows: StatementRow[] = [];
+      for (const s of statements) {
+        const r = await tx.query<StatementRow>(s.text, s.params);
+        if (r.rows[0]) rows.push(r.rows[0]);
+      }
+      if (oneRow === "write" && total(rows) !== 1) throw oneRowRequired(total(rows));
+      return rows;
+    });
+  }
+
+  async function run(caller: Caller, statements: Statement[], oneRow: OneRow) {
     try {
-      return await db.asCaller(caller, async (tx) => {
-        const rows: StatementRow[] = [];
-        for (const s of statements) {
-          const r = await tx.query<StatementRow>(s.text, s.params);
-          if (r.rows[0]) rows.push(r.rows[0]);
-        }
-        const n = rows.reduce((sum, r) => sum + r.n, 0);
-        if (single && n !== 1) throw oneRowRequired(n);
-        const bodies = rows.map((r) => r.body).filter((b): b is string => b !== null);
-        const body = bodies.length === 0 ? null : bodies.length === 1 ? (bodies[0] as string) : joinArrays(bodies);
-        return { n, body: body !== null && single ? body.slice(1, -1) : body, total: rows[0]?.total ?? null };
-      });
+      const rows = await execute(caller, statements, oneRow);
+      const n = total(rows);
+      if (oneRow !== "no" && n !== 1) throw oneRowRequired(n);
+      const bodies = rows.map((r) => r.body).filter((b): b is string => b !== null);
+      const body = bodies.length === 0 ? null : bodies.length === 1 ? (bodies[0] as string) : joinArrays(bodies);
+      // The array of one row, unwrapped to that row.
+      return { n, body: body !== null && oneRow !== "no" ? body.slice(1, -1) : body, total: rows[0]?.total ?? null };
     } catch (err) {
       throw requestError(err, caller) ?? err;
     }
@@ -91,8 +108,8 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
     const name = c.req.param("name");
     const args = objectBody(await c.req.text(), true);
     const fn = pickFunction(catalog.functionsNamed(name), name, Object.keys(args));
-    const single = wantsObject(c) && fn.returnsSet;
-    const result = await run(c.get("caller"), [rpcStatement(fn, args)], single);
+    // A procedure may change data: a one-row answer is checked before its transaction commits.
+    const result = await run(c.get("caller"), [rpcStatement(fn, args)], fn.returnsSet ? askedOneRow(c, true) : "no");
     return fn.returnsVoid ? c.body(null, 204) : send(c, 200, result.body ?? "null");
   });
 
@@ -102,11 +119,10 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
     notAllowed(q, ["onConflict"], "GET");
     const prefer = parsePrefer(c.req.header("prefer"));
     if (c.req.method === "HEAD") {
-      const result = await run(c.get("caller"), [countStatement(table, q.filters)], false);
+      const result = await run(c.get("caller"), [countStatement(table, q.filters)], "no");
       return c.body(null, 200, prefer.countExact ? { "content-range": `*/${result.total ?? 0}` } : {});
     }
-    const single = wantsObject(c);
-    const result = await run(c.get("caller"), [readStatement(table, q, prefer.countExact)], single);
+    const result = await run(c.get("caller"), [readStatement(table, q, prefer.countExact)], askedOneRow(c, false));
     const headers: Record<string, string> = {};
     if (prefer.countExact) {
       const first = q.offset ?? 0;
@@ -129,7 +145,7 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
     }
     const returning = prefer.representation ? { select: q.select } : null;
     if (rows.length === 0) return send(c, 201, returning ? "[]" : null);
-    const result = await run(c.get("caller"), insertStatements(table, rows, conflict, returning), wantsObject(c) && returning !== null);
+    const result = await run(c.get("caller"), insertStatements(table, rows, conflict, returning), returning ? askedOneRow(c, true) : "no");
     return send(c, 201, returning ? result.body : null);
   });
 
@@ -142,7 +158,7 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
     if (Object.keys(values).length === 0) throw new HttpError(400, "PGRST102", "The body must name at least one column to change");
     const prefer = parsePrefer(c.req.header("prefer"));
     const returning = prefer.representation ? { select: q.select } : null;
-    const result = await run(c.get("caller"), [updateStatement(table, values, q.filters, returning)], wantsObject(c) && returning !== null);
+    const result = await run(c.get("caller"), [updateStatement(table, values, q.filters, returning)], returning ? askedOneRow(c, true) : "no");
     return send(c, 200, returning ? result.body : null);
   });
 
@@ -153,7 +169,7 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
     if (q.filters.length === 0) throw new HttpError(400, "PGRST100", "DELETE needs at least one filter", null, "Add a filter such as id=eq.<id>.");
     const prefer = parsePrefer(c.req.header("prefer"));
     const returning = prefer.representation ? { select: q.select } : null;
-    const result = await run(c.get("caller"), [deleteStatement(table, q.filters, returning)], wantsObject(c) && returning !== null);
+    const result = await run(c.get("caller"), [deleteStatement(table, q.filters, returning)], returning ? askedOneRow(c, true) : "no");
     return send(c, 200, returning ? result.body : null);
   });
 
