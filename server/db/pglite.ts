@@ -5,6 +5,7 @@ import { log } from "../log";
 import { DurableNodeFS } from "./durableNodeFs";
 import { lockDataDir } from "./lock";
 import { TaskQueue } from "./queue";
+import { StatementCache } from "./statementCache";
 import { SET_CALLER_SQL, assertChannelName, callerParams, toText } from "./session";
 import type { Caller, Database, PrivilegedTx, QueryResult, Row, SqlParam } from "./types";
 
@@ -69,16 +70,29 @@ export async function openEmbedded(dataDir: string): Promise<Database> {
   const queue = new TaskQueue();
   const { serialize } = protocol;
 
+  const statements = new StatementCache();
+
   /** Several statements in one call; a failure skips the rest and throws PostgreSQL's error. */
-  async function send(statements: Statement[]): Promise<Results[]> {
-    const messages = statements.flatMap(({ sql, params = [], prepared }) => [
-      ...(prepared ? [] : [serialize.parse({ text: sql })]),
-      serialize.bind({ statement: prepared ?? "", values: params.map(toText) }),
-      serialize.describe({ type: "P" }),
-      serialize.execute({}),
-    ]);
-    const answer = await pg.execProtocol(concat([...messages, serialize.sync()]), { syncToFs: false });
-    return parse.parseResults(answer.messages, pg.parsers);
+  async function send(batch: Statement[]): Promise<Results[]> {
+    const { run, close } = statements.plan(batch.filter((s) => !s.prepared).map((s) => s.sql));
+    const steps = [...run];
+    const messages = close.map((name) => serialize.close({ type: "S", name }));
+    for (const { params = [], prepared } of batch) {
+      const step = prepared ? { name: prepared, prepare: false, text: "" } : steps.shift();
+      if (!step) break;
+      if (step.prepare) messages.push(serialize.parse({ name: step.name, text: step.text }));
+      messages.push(serialize.bind({ statement: step.name, values: params.map(toText) }), serialize.describe({ type: "P" }), serialize.execute({}));
+    }
+    const made = run.filter((r) => r.prepare);
+    try {
+      const answer = await pg.execProtocol(concat([...messages, serialize.sync()]), { syncToFs: false });
+      statements.settle(made, true);
+      // Close messages answer without a command; only the statements' results are counted.
+      return parse.parseResults(answer.messages, pg.parsers);
+    } catch (err) {
+      statements.settle(made, false);
+      throw err;
+    }
   }
 
   /** One transaction: `opening` goes out with the first statement; commit or rollback at the end. */
