@@ -49,3 +49,21 @@ begin
   return new;
 end
 $$;
+
+-- Owner-only access to a table of the public schema: row-level security enabled and forced, one
+-- policy for signed-in users that reads the caller's id once per statement, and the given rights.
+-- Called by migrations only, with constant arguments.
+create function app.restrict_to_owner(p_table regclass, p_owner_column text, p_rights text) returns void
+language plpgsql
+as $$
+begin
+  execute format('alter table %s enable row level security', p_table);
+  execute format('alter table %s force row level security', p_table);
+  execute format(
+    'create policy owner_only on %s for all to authenticated using (%I = (select auth.uid())) with check (%I = (select auth.uid()))',
+    p_table, p_owner_column, p_owner_column);
+  execute format('grant %s on %s to authenticated', p_rights, p_table);
+end
+$$;
+
+revoke all on function app.restrict_to_owner(regclass, text, text) from public;

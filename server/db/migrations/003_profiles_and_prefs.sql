@@ -21,12 +21,7 @@ create trigger profiles_touch_updated_at
   before update on public.profiles
   for each row execute function app.touch_updated_at();
 
-alter table public.profiles enable row level security;
-alter table public.profiles force row level security;
-create policy profiles_owner on public.profiles for all to authenticated
-  using (id = (select auth.uid()))
-  with check (id = (select auth.uid()));
-grant select, insert, update, delete on public.profiles to authenticated;
+select app.restrict_to_owner('public.profiles', 'id', 'select, insert, update, delete');
 
 -- Coach tone, focus dimensions and the daily check-in reminder; one row per user.
 create table public.coach_prefs (
@@ -45,12 +40,7 @@ create trigger coach_prefs_touch_updated_at
   before update on public.coach_prefs
   for each row execute function app.touch_updated_at();
 
-alter table public.coach_prefs enable row level security;
-alter table public.coach_prefs force row level security;
-create policy coach_prefs_owner on public.coach_prefs for all to authenticated
-  using (user_id = (select auth.uid()))
-  with check (user_id = (select auth.uid()));
-grant select, insert, update, delete on public.coach_prefs to authenticated;
+select app.restrict_to_owner('public.coach_prefs', 'user_id', 'select, insert, update, delete');
 
 -- Both rows exist as soon as the account does.
 create function auth.create_user_rows() returns trigger

@@ -14,10 +14,5 @@ create table public.points_ledger (
 create index points_ledger_user_dimension_idx on public.points_ledger (user_id, dimension) include (amount);
 create index points_ledger_user_created_idx on public.points_ledger (user_id, created_at desc);
 
-alter table public.points_ledger enable row level security;
-alter table public.points_ledger force row level security;
-create policy points_ledger_owner on public.points_ledger for all to authenticated
-  using (user_id = (select auth.uid()))
-  with check (user_id = (select auth.uid()));
 -- An append-only ledger: rows are written once and never changed.
-grant select, insert on public.points_ledger to authenticated;
+select app.restrict_to_owner('public.points_ledger', 'user_id', 'select, insert');

@@ -33,12 +33,7 @@ create table public.habits (
 
 create index habits_user_active_idx on public.habits (user_id, active, created_at desc);
 
-alter table public.habits enable row level security;
-alter table public.habits force row level security;
-create policy habits_owner on public.habits for all to authenticated
-  using (user_id = (select auth.uid()))
-  with check (user_id = (select auth.uid()));
-grant select, insert, update, delete on public.habits to authenticated;
+select app.restrict_to_owner('public.habits', 'user_id', 'select, insert, update, delete');
 
 -- One check-in per habit and day: a completion or a pass.
 create table public.habit_logs (
@@ -57,12 +52,7 @@ create table public.habit_logs (
 create index habit_logs_user_date_idx on public.habit_logs (user_id, for_date);
 create index habit_logs_user_created_idx on public.habit_logs (user_id, created_at);
 
-alter table public.habit_logs enable row level security;
-alter table public.habit_logs force row level security;
-create policy habit_logs_owner on public.habit_logs for all to authenticated
-  using (user_id = (select auth.uid()))
-  with check (user_id = (select auth.uid()));
-grant select, insert, update, delete on public.habit_logs to authenticated;
+select app.restrict_to_owner('public.habit_logs', 'user_id', 'select, insert, update, delete');
 
 create table public.habit_streak_resets (
   id uuid primary key default gen_random_uuid(),
@@ -77,9 +67,4 @@ create table public.habit_streak_resets (
 
 create index habit_streak_resets_user_habit_idx on public.habit_streak_resets (user_id, habit_id, reset_date desc);
 
-alter table public.habit_streak_resets enable row level security;
-alter table public.habit_streak_resets force row level security;
-create policy habit_streak_resets_owner on public.habit_streak_resets for all to authenticated
-  using (user_id = (select auth.uid()))
-  with check (user_id = (select auth.uid()));
-grant select, insert, update, delete on public.habit_streak_resets to authenticated;
+select app.restrict_to_owner('public.habit_streak_resets', 'user_id', 'select, insert, update, delete');

@@ -16,12 +16,7 @@ create table public.bad_habits (
 
 create index bad_habits_user_created_idx on public.bad_habits (user_id, created_at desc);
 
-alter table public.bad_habits enable row level security;
-alter table public.bad_habits force row level security;
-create policy bad_habits_owner on public.bad_habits for all to authenticated
-  using (user_id = (select auth.uid()))
-  with check (user_id = (select auth.uid()));
-grant select, insert, update, delete on public.bad_habits to authenticated;
+select app.restrict_to_owner('public.bad_habits', 'user_id', 'select, insert, update, delete');
 
 create table public.relapses (
   id uuid primary key default gen_random_uuid(),
@@ -36,12 +31,7 @@ create table public.relapses (
 create index relapses_user_occurred_idx on public.relapses (user_id, occurred_at desc);
 create index relapses_habit_occurred_idx on public.relapses (bad_habit_id, occurred_at desc);
 
-alter table public.relapses enable row level security;
-alter table public.relapses force row level security;
-create policy relapses_owner on public.relapses for all to authenticated
-  using (user_id = (select auth.uid()))
-  with check (user_id = (select auth.uid()));
-grant select, insert, update, delete on public.relapses to authenticated;
+select app.restrict_to_owner('public.relapses', 'user_id', 'select, insert, update, delete');
 
 -- The client may leave user_id out of an urge: it defaults to the caller.
 create table public.urge_events (
@@ -57,9 +47,4 @@ create table public.urge_events (
 create index urge_events_user_occurred_idx on public.urge_events (user_id, occurred_at desc);
 create index urge_events_habit_occurred_idx on public.urge_events (bad_habit_id, occurred_at desc);
 
-alter table public.urge_events enable row level security;
-alter table public.urge_events force row level security;
-create policy urge_events_owner on public.urge_events for all to authenticated
-  using (user_id = (select auth.uid()))
-  with check (user_id = (select auth.uid()));
-grant select, insert, update, delete on public.urge_events to authenticated;
+select app.restrict_to_owner('public.urge_events', 'user_id', 'select, insert, update, delete');

@@ -11,12 +11,7 @@ create table public.coach_threads (
 
 create index coach_threads_user_updated_idx on public.coach_threads (user_id, updated_at desc);
 
-alter table public.coach_threads enable row level security;
-alter table public.coach_threads force row level security;
-create policy coach_threads_owner on public.coach_threads for all to authenticated
-  using (user_id = (select auth.uid()))
-  with check (user_id = (select auth.uid()));
-grant select, insert, update, delete on public.coach_threads to authenticated;
+select app.restrict_to_owner('public.coach_threads', 'user_id', 'select, insert, update, delete');
 
 -- session_id is the thread; a thread's messages go with it.
 create table public.ai_messages (
@@ -32,12 +27,7 @@ create table public.ai_messages (
 create index ai_messages_session_created_idx on public.ai_messages (session_id, created_at);
 create index ai_messages_user_session_idx on public.ai_messages (user_id, session_id);
 
-alter table public.ai_messages enable row level security;
-alter table public.ai_messages force row level security;
-create policy ai_messages_owner on public.ai_messages for all to authenticated
-  using (user_id = (select auth.uid()))
-  with check (user_id = (select auth.uid()));
-grant select, insert, update, delete on public.ai_messages to authenticated;
+select app.restrict_to_owner('public.ai_messages', 'user_id', 'select, insert, update, delete');
 
 -- Durable facts about the user. Ids are text: system items carry ids such as "bh:…" or "gh:…".
 create table public.coach_memory (
@@ -54,9 +44,4 @@ create table public.coach_memory (
 
 create index coach_memory_user_seen_idx on public.coach_memory (user_id, last_seen desc);
 
-alter table public.coach_memory enable row level security;
-alter table public.coach_memory force row level security;
-create policy coach_memory_owner on public.coach_memory for all to authenticated
-  using (user_id = (select auth.uid()))
-  with check (user_id = (select auth.uid()));
-grant select, insert, update, delete on public.coach_memory to authenticated;
+select app.restrict_to_owner('public.coach_memory', 'user_id', 'select, insert, update, delete');

@@ -18,9 +18,4 @@ create trigger user_notes_touch_updated_at
   before update on public.user_notes
   for each row execute function app.touch_updated_at();
 
-alter table public.user_notes enable row level security;
-alter table public.user_notes force row level security;
-create policy user_notes_owner on public.user_notes for all to authenticated
-  using (user_id = (select auth.uid()))
-  with check (user_id = (select auth.uid()));
-grant select, insert, update, delete on public.user_notes to authenticated;
+select app.restrict_to_owner('public.user_notes', 'user_id', 'select, insert, update, delete');
