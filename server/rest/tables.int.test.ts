@@ -77,6 +77,16 @@ describeEachDatabase("table routes", (backend) => {
       expect(new Date(habit.created_at).getTime()).toBeGreaterThan(Date.now() - 600_000);
     });
 
+    it("gives a new account its profile and coach preferences, with their defaults", async () => {
+      const profile = await api.get(`/rest/v1/profiles?id=eq.${userId}`, OBJECT);
+      expect(profile.json).toMatchObject({ id: userId, user_id: userId, email: "grammar@test.local", starting_points: {}, current_points: {}, onboarding_complete: false, timezone: null });
+      const prefs = await api.get(`/rest/v1/coach_prefs?user_id=eq.${userId}`, OBJECT);
+      expect(prefs.json).toMatchObject({ user_id: userId, tone: "ruthless", focus_dims: [], checkin_enabled: false, checkin_hour: null, checkin_minute: null, timezone: null });
+      // The sign-in callback's upsert on id changes only what it sends.
+      const upsert = await api.post("/rest/v1/profiles?on_conflict=id", { id: userId, email: "new@test.local" }, { prefer: "resolution=merge-duplicates,return=representation", ...OBJECT });
+      expect(upsert.json).toMatchObject({ id: userId, email: "new@test.local", onboarding_complete: false });
+    });
+
     it.each([
       ["title=eq.Nothing", 0],
       ["dimension=eq.intellect", 2],
