@@ -1,4 +1,4 @@
-// The hub in this process with a fast heartbeat, on a real embedded database.
+// The hub in this process (with a fast heartbeat) on a real embedded database.
 import fs from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
@@ -12,7 +12,7 @@ import { feedUrl, openFeedSocket } from "./testing/feedSocket";
 
 const ANON_KEY = "anon-key-for-the-heartbeat-test";
 
-describe("change feed heartbeat", () => {
+describe("change feed hub", () => {
   const dataDir = makeTempDataDir();
   let db: Database;
   let server: http.Server;
@@ -43,6 +43,18 @@ describe("change feed heartbeat", () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(live.ws.readyState).toBe(live.ws.OPEN);
     live.close();
+  });
+
+  it("has every owned public table announce its changes", async () => {
+    const r = await db.privileged((tx) =>
+      tx.query<{ table_name: string; announced: boolean }>(
+        `select c.table_name, exists (select 1 from pg_trigger t where t.tgrelid = format('public.%I', c.table_name)::regclass
+                                        and t.tgfoid = 'app.notify_change'::regproc) as announced
+           from information_schema.columns c where c.table_schema = 'public' and c.column_name = 'user_id'`,
+      ),
+    );
+    expect(r.rows.length).toBeGreaterThanOrEqual(13);
+    expect(r.rows.filter((row) => !row.announced).map((row) => row.table_name)).toEqual([]);
   });
 
   it("closes open sockets with 1001 when the server shuts down", async () => {
