@@ -130,20 +130,36 @@ export async function openEmbedded(dataDir: string): Promise<Database> {
     });
   }
 
-  await pg.execProtocol(concat([serialize.parse({ name: SET_CALLER, text: SET_CALLER_SQL }), serialize.sync()]));
+  // Prepared on first use rather than here: the statement calls a function that the migrations,
+  // which run after opening, create.
+  let setCallerPrepared: Promise<void> | undefined;
+  const prepareSetCaller = () =>
+    (setCallerPrepared ??= queue
+      .run(async () => {
+        await pg.execProtocol(concat([serialize.parse({ name: SET_CALLER, text: SET_CALLER_SQL }), serialize.sync()]));
+      })
+      .catch((err: unknown) => {
+        setCallerPrepared = undefined;
+        throw err;
+      }));
   const setCaller = (caller: Caller): Statement => ({ sql: SET_CALLER_SQL, params: callerParams(caller), prepared: SET_CALLER });
 
   let closing: Promise<void> | undefined;
   return {
     kind: "embedded",
     // Without BEGIN, the statements up to the Sync are one implicit transaction.
-    queryAsCaller: <R extends Row>(caller: Caller, sql: string, params: readonly SqlParam[] = []) =>
-      queue.run(async () => {
+    queryAsCaller: async <R extends Row>(caller: Caller, sql: string, params: readonly SqlParam[] = []) => {
+      await prepareSetCaller();
+      return queue.run(async () => {
         const [, result] = await send([setCaller(caller), { sql, params }]);
         return toResult<R>(result);
-      }),
+      });
+    },
     // Callers get only `query`: a request never runs a script.
-    asCaller: (caller, work) => transaction([setCaller(caller)], (tx) => work({ query: tx.query })),
+    asCaller: async (caller, work) => {
+      await prepareSetCaller();
+      return transaction([setCaller(caller)], (tx) => work({ query: tx.query }));
+    },
     privileged: (work) => transaction([], work),
     listen: async (channel, onPayload) => {
       assertChannelName(channel);

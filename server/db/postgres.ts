@@ -41,7 +41,7 @@ export function openPostgres(url: string): Database {
   pool.on("error", (err) => log.warn(`database: idle connection failed (${err.message})`));
   const listener = new PgListener(config);
 
-  async function transaction<T>(caller: [string, string] | null, work: (client: Client, started: Promise<unknown>) => Promise<T>): Promise<T> {
+  async function transaction<T>(caller: ReturnType<typeof callerParams> | null, work: (client: Client, started: Promise<unknown>) => Promise<T>): Promise<T> {
     const client = await pool.connect();
     let broken: Error | undefined;
     try {

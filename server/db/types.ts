@@ -29,7 +29,8 @@ export interface PrivilegedTx extends Queryable {
 }
 
 /** Who a request runs as: the anonymous role, or a signed-in user. */
-export type Caller = { role: "anon" } | { role: "authenticated"; userId: string };
+/** A signed-in caller may name the session its token belongs to; the session must then be live. */
+export type Caller = { role: "anon" } | { role: "authenticated"; userId: string; sessionId?: string | undefined };
 
 export type DatabaseKind = "embedded" | "postgres";
 

@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from "hono";
 import { errors, jwtVerify, type JWTPayload } from "jose";
 import { z } from "zod";
-import type { Caller } from "../db/types";
+import type { Caller, Database } from "../db/types";
 import { HttpError } from "./error";
 
 const claimsSchema = z.object({
@@ -39,11 +39,31 @@ async function verifiedPayload(token: string, secret: string): Promise<JWTPayloa
   return payload;
 }
 
+/** The error auth.require_session raises for a session that was signed out or revoked. */
+export const SESSION_ENDED_SQLSTATE = "IR401";
+
+export const isSessionEnded = (err: unknown): boolean => err instanceof Error && (err as { code?: unknown }).code === SESSION_ENDED_SQLSTATE;
+
+export const sessionEnded = () => invalidToken("Session has ended");
+
+export const callerOf = (claims: AccessClaims): Caller => ({ role: "authenticated", userId: claims.sub, sessionId: claims.session_id });
+
+/** The token of an "Authorization: Bearer <token>" header. */
+export function bearerToken(header: string | undefined): string {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? "");
+  if (!m?.[1]) throw invalidToken('The Authorization header must be "Bearer <access token>"');
+  return m[1];
+}
+
 /**
  * Checks an access token: HS256 only, signed with the server's secret, not expired, for a signed-in
  * user. Throws the 401 answer otherwise. Every check of a token belongs here.
+ *
+ * Its session must also be live (not signed out, its refresh family not revoked). Work that runs as
+ * the caller gets that check inside the statement that sets the caller, at no extra round trip, and
+ * leaves `db` out; anything else passes `db` and pays one round trip for it.
  */
-export async function verifyAccessToken(token: string, secret: string): Promise<AccessClaims> {
+export async function verifyAccessToken(token: string, secret: string, db?: Pick<Database, "queryAsCaller">): Promise<AccessClaims> {
   let payload: JWTPayload;
   try {
     payload = await verifiedPayload(token, secret);
@@ -53,6 +73,13 @@ export async function verifyAccessToken(token: string, secret: string): Promise<
   const claims = claimsSchema.safeParse(payload);
   if (!claims.success) throw invalidToken("Invalid access token: not a signed-in user's token");
   if (claims.data.exp * 1000 <= Date.now()) throw invalidToken("JWT expired");
+  if (db) {
+    try {
+      await db.queryAsCaller(callerOf(claims.data), "select");
+    } catch (err) {
+      throw isSessionEnded(err) ? sessionEnded() : err;
+    }
+  }
   return claims.data;
 }
 
@@ -64,10 +91,8 @@ export function authContext(jwtSecret: string): MiddlewareHandler<{ Variables: A
       c.set("caller", { role: "anon" });
       c.set("claims", null);
     } else {
-      const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
-      if (!m?.[1]) throw invalidToken("The Authorization header must be \"Bearer <access token>\"");
-      const claims = await verifyAccessToken(m[1], jwtSecret);
-      c.set("caller", { role: "authenticated", userId: claims.sub });
+      const claims = await verifyAccessToken(bearerToken(header), jwtSecret);
+      c.set("caller", callerOf(claims));
       c.set("claims", claims);
     }
     await next();

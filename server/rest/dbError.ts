@@ -1,5 +1,6 @@
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { Caller } from "../db/types";
+import { isSessionEnded, sessionEnded } from "../http/authContext";
 import { HttpError } from "../http/error";
 
 // PostgreSQL errors a request can cause answer with PostgreSQL's own code and text. Anything else
@@ -35,6 +36,7 @@ function statusFor(code: string, caller: Caller): ContentfulStatusCode | undefin
 
 /** The HTTP answer for a database error the request caused, or null when it is our own fault. */
 export function requestError(err: unknown, caller: Caller): HttpError | null {
+  if (isSessionEnded(err)) return sessionEnded();
   if (!isDatabaseError(err)) return null;
   const status = statusFor(err.code, caller);
   if (!status) return null;
