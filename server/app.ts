@@ -8,6 +8,9 @@ import { requireApiKey } from "./http/apikey";
 import type { Database } from "./db/types";
 import type { Catalog } from "./rest/catalog";
 import { createRestRouter } from "./rest/router";
+import { authDeps } from "./auth/deps";
+import { createAuthRouter } from "./auth/router";
+import { createMailboxRoute } from "./auth/mailboxRoute";
 import { createCoachRouter } from "./functions/coach/router";
 
 export type AppDeps = { config: Config; secrets: Secrets; siteUrl: string; db: Database; catalog: Catalog };
@@ -36,6 +39,9 @@ export function createApp(deps: AppDeps): Hono {
 
   // API routers are mounted here, before the page.
   app.route("/rest/v1", createRestRouter({ db: deps.db, catalog: deps.catalog, jwtSecret: deps.secrets.jwtSecret }));
+  // The site address is read per request: it is known only once the server listens.
+  app.route("/auth/v1", createAuthRouter(authDeps(deps.config, deps.db, deps.secrets.jwtSecret, () => deps.siteUrl), deps.secrets.anonKey));
+  app.route("/_dev/mailbox", createMailboxRoute(deps.db, deps.config.smtpUrl !== undefined));
   app.route("/functions/v1", createCoachRouter({ db: deps.db, jwtSecret: deps.secrets.jwtSecret, llm: deps.config.coachLlm }));
 
   app.use("*", serveApp({ root: deps.config.webRoot, transformIndex: (html) => injectPublicSettings(html, deps.secrets.anonKey) }));

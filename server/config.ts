@@ -50,6 +50,7 @@ const envSchema = z.object({
   ARGON2_MEMORY_KIB: positiveInt(19_456),
   ARGON2_ITERATIONS: positiveInt(2),
   ARGON2_PARALLELISM: positiveInt(1),
+  AUTH_RATE_LIMIT_IP: positiveInt(60),
 });
 
 export type Config = {
@@ -66,6 +67,8 @@ export type Config = {
   mailFrom: string;
   coachLlm: { baseUrl: string; apiKey: string | undefined; model: string; timeoutMs: number } | undefined;
   argon2: { memoryCost: number; timeCost: number; parallelism: number };
+  /** Sign-in, sign-up, link and resend requests allowed per client address in 15 minutes. */
+  authRateLimitPerIp: number;
 };
 
 export class ConfigError extends Error {
@@ -101,5 +104,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     mailFrom: e.MAIL_FROM ?? "Ironvow <no-reply@ironvow.local>",
     coachLlm: llm,
     argon2: { memoryCost: e.ARGON2_MEMORY_KIB, timeCost: e.ARGON2_ITERATIONS, parallelism: e.ARGON2_PARALLELISM },
+    authRateLimitPerIp: e.AUTH_RATE_LIMIT_IP,
   };
 }
