@@ -1,0 +1,72 @@
+import http from "node:http";
+import { beforeAll, expect, it } from "vitest";
+import { describeEachDatabase, type StartedBackend } from "../testing/backends";
+import { accountsApi, ok, sessionOf } from "./testing/accounts";
+
+/** A POST from a chosen loopback address (the whole of 127/8 reaches the server), with extra headers. */
+function postFrom(url: string, localAddress: string, path: string, body: unknown, headers: Record<string, string>): Promise<{ status: number; json: unknown }> {
+  return new Promise((resolve, reject) => {
+    const text = JSON.stringify(body);
+    const req = http.request(`${url}${path}`, { method: "POST", localAddress, headers: { "content-type": "application/json", ...headers } }, (res) => {
+      let data = "";
+      res.on("data", (d: Buffer) => (data += d.toString()));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(data) }));
+    });
+    req.on("error", reject);
+    req.end(text);
+  });
+}
+
+const OVER = (message: string) => ({ code: "over_request_rate_limit", message: expect.stringMatching(new RegExp(`^${message} Try again in 1[45] minutes\\.$`)) });
+
+describeEachDatabase("rate limits", (backend) => {
+  let app: StartedBackend;
+  let auth: ReturnType<typeof accountsApi>;
+  const IP_LIMIT = 40;
+
+  beforeAll(async () => {
+    app = await backend.start({ env: { AUTH_RATE_LIMIT_IP: String(IP_LIMIT) } });
+    auth = accountsApi(app.server);
+  });
+
+  it("limits the mails to one address (sign-up, links and resends together)", async () => {
+    ok(await auth.signUp("flood@example.com"));
+    for (let i = 0; i < 2; i++) ok(await auth.otp("flood@example.com"));
+    for (let i = 0; i < 2; i++) ok(await auth.resend("FLOOD@example.com"));
+    const res = await auth.otp("flood@example.com");
+    expect(res.status).toBe(429);
+    expect(res.json).toMatchObject(OVER("Too many e-mails requested for this address."));
+    ok(await auth.otp("other@example.com"));
+  });
+
+  it("counts failed sign-ins per account: after five even the right password waits", async () => {
+    await auth.confirmedAccount("guess@example.com", "right-password");
+    for (let i = 0; i < 5; i++) expect((await auth.signIn("guess@example.com", `wrong-${i}`)).json).toMatchObject({ code: "invalid_credentials" });
+    const res = await auth.signIn("guess@example.com", "right-password");
+    expect(res.status).toBe(429);
+    expect(res.json).toMatchObject(OVER("Too many failed sign-in attempts."));
+  });
+
+  it("forgets failures after a successful sign-in, and still limits sign-ins per address", async () => {
+    await auth.confirmedAccount("busy@example.com", "busy-password");
+    for (let i = 0; i < 4; i++) await auth.signIn("busy@example.com", "wrong");
+    sessionOf(await auth.signIn("busy@example.com", "busy-password"));
+    for (let i = 0; i < 4; i++) await auth.signIn("busy@example.com", "wrong");
+    sessionOf(await auth.signIn("busy@example.com", "busy-password"));
+    const res = await auth.signIn("busy@example.com", "busy-password");
+    expect(res.status).toBe(429);
+    expect(res.json).toMatchObject(OVER("Too many sign-in attempts for this address."));
+  });
+
+  it("limits one client address by its connection, not by the headers it sends", async () => {
+    const headers = { apikey: app.server.anonKey };
+    let status = 200;
+    for (let i = 0; status === 200 && i <= IP_LIMIT; i++) {
+      ({ status } = await postFrom(app.server.url, "127.0.0.1", "/auth/v1/otp", { email: `ip${i}@example.com`, create_user: false }, headers));
+    }
+    expect(status).toBe(429);
+    const forwarded = await postFrom(app.server.url, "127.0.0.1", "/auth/v1/otp", { email: "fwd@example.com" }, { ...headers, "x-forwarded-for": "203.0.113.9", "x-real-ip": "203.0.113.9" });
+    expect(forwarded).toMatchObject({ status: 429, json: OVER("Too many requests from your network.") });
+    expect((await postFrom(app.server.url, "127.0.0.2", "/auth/v1/otp", { email: "fwd@example.com" }, headers)).status).toBe(200);
+  });
+});
