@@ -149,27 +149,27 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
     return send(c, 201, returning ? result.body : null);
   });
 
-  router.patch("/:table", async (c) => {
-    const table = tableOf(catalog, c.req.param("table"));
+  /** What PATCH and DELETE share: the table, at least one filter, and the rows to answer with. */
+  function filteredWrite(c: Context, method: "PATCH" | "DELETE") {
+    const table = tableOf(catalog, c.req.param("table") ?? "");
     const q = queryOf(c);
-    notAllowed(q, ["order", "limit", "offset", "onConflict"], "PATCH");
-    if (q.filters.length === 0) throw new HttpError(400, "PGRST100", "PATCH needs at least one filter", null, "Add a filter such as id=eq.<id>.");
+    notAllowed(q, ["order", "limit", "offset", "onConflict"], method);
+    if (q.filters.length === 0) throw new HttpError(400, "PGRST100", `${method} needs at least one filter`, null, "Add a filter such as id=eq.<id>.");
+    const returning = parsePrefer(c.req.header("prefer")).representation ? { select: q.select } : null;
+    return { table, filters: q.filters, returning, oneRow: returning ? askedOneRow(c, true) : ("no" as const) };
+  }
+
+  router.patch("/:table", async (c) => {
+    const { table, filters, returning, oneRow } = filteredWrite(c, "PATCH");
     const values = objectBody(await c.req.text(), false);
     if (Object.keys(values).length === 0) throw new HttpError(400, "PGRST102", "The body must name at least one column to change");
-    const prefer = parsePrefer(c.req.header("prefer"));
-    const returning = prefer.representation ? { select: q.select } : null;
-    const result = await run(c.get("caller"), [updateStatement(table, values, q.filters, returning)], returning ? askedOneRow(c, true) : "no");
+    const result = await run(c.get("caller"), [updateStatement(table, values, filters, returning)], oneRow);
     return send(c, 200, returning ? result.body : null);
   });
 
   router.delete("/:table", async (c) => {
-    const table = tableOf(catalog, c.req.param("table"));
-    const q = queryOf(c);
-    notAllowed(q, ["order", "limit", "offset", "onConflict"], "DELETE");
-    if (q.filters.length === 0) throw new HttpError(400, "PGRST100", "DELETE needs at least one filter", null, "Add a filter such as id=eq.<id>.");
-    const prefer = parsePrefer(c.req.header("prefer"));
-    const returning = prefer.representation ? { select: q.select } : null;
-    const result = await run(c.get("caller"), [deleteStatement(table, q.filters, returning)], returning ? askedOneRow(c, true) : "no");
+    const { table, filters, returning, oneRow } = filteredWrite(c, "DELETE");
+    const result = await run(c.get("caller"), [deleteStatement(table, filters, returning)], oneRow);
     return send(c, 200, returning ? result.body : null);
   });
 
