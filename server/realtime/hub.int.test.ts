@@ -3,14 +3,17 @@ import fs from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { endSession, startSession } from "../auth/sessions";
 import { openMigratedDatabase } from "../db/open";
 import type { Database } from "../db/types";
 import { Catalog } from "../rest/catalog";
 import { makeTempDataDir } from "../testing/testServer";
+import { signAccessToken } from "../testing/tokens";
 import { attachRealtime, type Realtime } from "./hub";
 import { feedUrl, openFeedSocket } from "./testing/feedSocket";
 
 const ANON_KEY = "anon-key-for-the-heartbeat-test";
+const JWT_SECRET = "x".repeat(32);
 
 describe("change feed hub", () => {
   const dataDir = makeTempDataDir();
@@ -22,7 +25,7 @@ describe("change feed hub", () => {
   beforeAll(async () => {
     db = await openMigratedDatabase({ dataDir });
     server = http.createServer((_req, res) => res.end());
-    realtime = await attachRealtime(server, { db, catalog: await Catalog.load(db), jwtSecret: "x".repeat(32), anonKey: ANON_KEY, heartbeatMs: 100 });
+    realtime = await attachRealtime(server, { db, catalog: await Catalog.load(db), jwtSecret: JWT_SECRET, anonKey: ANON_KEY, heartbeatMs: 100 });
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
     url = feedUrl({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }, ANON_KEY);
   });
@@ -43,6 +46,30 @@ describe("change feed hub", () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(live.ws.readyState).toBe(live.ws.OPEN);
     live.close();
+  });
+
+  it("stops delivering once the socket's session is signed out", async () => {
+    const { userId, sessionId } = await db.privileged(async (tx) => {
+      const r = await tx.query<{ id: string }>("insert into auth.users (email, email_confirmed_at) values ('ana@test.local', now()) returning id");
+      const id = r.rows[0]?.id ?? "";
+      return { userId: id, sessionId: (await startSession(tx, id)).sessionId };
+    });
+    const award = (reason: string) =>
+      db.asCaller({ role: "authenticated", userId }, (tx) =>
+        tx.query("insert into public.points_ledger (user_id, dimension, amount, reason) values ($1, 'mental', 1, $2)", [userId, reason]),
+      );
+    const s = await openFeedSocket(url);
+    s.send({ type: "auth", token: await signAccessToken(JWT_SECRET, userId, { sessionId }) });
+    s.send({ type: "subscribe", ref: "1", channel: "points", table: "points_ledger", event: "*" });
+    await s.next((m) => m.type === "subscribed");
+    await award("test:before");
+    await s.next((m) => m.type === "change");
+
+    await db.privileged((tx) => endSession(tx, sessionId, "signed_out"));
+    await s.next((m) => m.type === "error" && m.message === "Session has ended");
+    await award("test:after");
+    expect((await s.after(300)).filter((m) => m.type === "change")).toHaveLength(1);
+    s.close();
   });
 
   it("has every owned public table announce its changes", async () => {

@@ -44,7 +44,7 @@ export async function attachRealtime(server: Server, deps: RealtimeDeps): Promis
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const connections = new Set<Connection>();
   const byUser = new Map<string, Set<Connection>>();
-  const check = tokenCheck(deps.jwtSecret);
+  const check = tokenCheck(deps.jwtSecret, deps.db);
   let closed = false;
 
   const onUserChange = (conn: Connection, before: string | null, after: string | null) => {

@@ -1,4 +1,5 @@
 import { beforeAll, expect, it } from "vitest";
+import { accountsApi, sessionOf } from "../../auth/testing/accounts";
 import { describeEachDatabase, type StartedBackend, type TestUser } from "../../testing/backends";
 import { apiClient, type ApiClient } from "../../testing/http";
 import { signAccessToken } from "../../testing/tokens";
@@ -47,6 +48,20 @@ describeEachDatabase("ai-coach", (backend) => {
       expect(res.json).toMatchObject({ code: "PGRST301" });
     }
     expect((await ask(apiClient({ url: app.server.url, anonKey: "wrong" }, ana.token), "hi")).status).toBe(401);
+  });
+
+  it("refuses the token of a session that was signed out, and stores nothing", async () => {
+    const accounts = accountsApi(app.server);
+    const session = await accounts.confirmedAccount("cy@test.local", "correct horse battery");
+    const cy = apiClient(app.server, session.access_token);
+    const thread = crypto.randomUUID();
+    expect((await ask(cy, "before", thread)).status).toBe(200);
+    expect((await accounts.logout(session.access_token)).status).toBe(204);
+    const res = await ask(cy, "after", thread);
+    expect(res.status).toBe(401);
+    expect(res.json).toMatchObject({ code: "PGRST301", message: "Session has ended" });
+    const fresh = apiClient(app.server, sessionOf(await accounts.signIn("cy@test.local", "correct horse battery")).access_token);
+    expect((await messagesOf(fresh, thread)).map((m) => m.content)).not.toContain("after");
   });
 
   it.each([
