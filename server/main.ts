@@ -69,16 +69,15 @@ export function loadConfigOrExit(): Config {
 
 /** Runs the server until SIGINT or SIGTERM. */
 export async function run(config: Config): Promise<void> {
-  let running: RunningServer;
-  try {
-    running = await startServer(config);
-  } catch (err) {
-    console.error(`ironvow: failed to start: ${err instanceof Error ? err.message : String(err)}`);
-    process.exit(1);
-  }
-  log.info(`Ironvow is running at ${running.siteUrl} — data in ${config.databaseUrl ? "PostgreSQL (DATABASE_URL)" : config.dataDir}`);
+  // Listen for the signals before anything starts, so a stop that comes during start-up still
+  // ends in a clean shutdown instead of the default kill.
+  let running: RunningServer | undefined;
+  let stopping = false;
   const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
     log.info(`${signal}: shutting down`);
+    if (!running) return;
     running.close().then(
       () => process.exit(0),
       (err: unknown) => {
@@ -89,6 +88,19 @@ export async function run(config: Config): Promise<void> {
   };
   process.once("SIGINT", () => stop("SIGINT"));
   process.once("SIGTERM", () => stop("SIGTERM"));
+
+  try {
+    running = await startServer(config);
+  } catch (err) {
+    console.error(`ironvow: failed to start: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  }
+  if (stopping) {
+    stopping = false;
+    stop("shutdown requested during start");
+    return;
+  }
+  log.info(`Ironvow is running at ${running.siteUrl} — data in ${config.databaseUrl ? "PostgreSQL (DATABASE_URL)" : config.dataDir}`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

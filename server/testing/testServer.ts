@@ -81,7 +81,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server did not start within 60 s:\n${output}`)), 60_000);
     const onData = () => {
-      const m = /running at (http:\/\/\S+)/.exec(output);
+      const m = /running at (http:\/\/\S+) — /.exec(output);
       if (m?.[1]) {
         clearTimeout(timer);
         resolve(m[1]);
