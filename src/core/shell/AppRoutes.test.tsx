@@ -24,11 +24,11 @@ afterEach(() => vi.restoreAllMocks());
 describe("route table", () => {
   test.each([
     ["/onboarding/reality", "Ironvow"],
-    ["/sign-in", "Sign in"],
+    ["/sign-in", "Welcome to IRV"],
     ["/auth/entry", "Welcome to Ironvow"],
     ["/auth/login", "Welcome back"],
     ["/auth/signup", "Create your account"],
-    ["/auth/callback?code=abc", "Completing sign-in"],
+    ["/auth/callback?error_description=Expired", "Checking your link"],
     ["/health", "Health Check - OK"],
     ["/onboarding/welcome", "Welcome"],
     ["/onboarding/calibration", "Onboarding"],
@@ -60,7 +60,7 @@ describe("route table", () => {
     ["/", "/onboarding/reality", "Ironvow", SIGNED_IN],
     ["/welcome", "/onboarding/reality", "Ironvow", SIGNED_OUT],
     ["/setup", "/onboarding/reality", "Ironvow", SIGNED_OUT],
-    ["/login?mode=login", "/sign-in", "Sign in", SIGNED_OUT],
+    ["/login?mode=login", "/sign-in", "Welcome to IRV", SIGNED_OUT],
     ["/notes/123", "/auth/login", "Welcome back", SIGNED_OUT],
     ["/dashboard?safe=1", "/auth/login", "Welcome back", SIGNED_OUT],
   ])("%s goes to %s, replacing the history entry", async (from, to, heading, auth) => {
@@ -97,7 +97,7 @@ describe("OnboardingGate and the shell's lines", () => {
   it("locks the page on the sign-in path only", async () => {
     document.body.innerHTML = '<div id="root"></div>';
     const { unmount } = renderShell("/sign-in", SIGNED_OUT);
-    await screen.findByRole("heading", { name: "Sign in" });
+    await screen.findByRole("heading", { name: "Welcome to IRV" });
     expect(document.body).toHaveClass("onboarding-lock");
     expect(document.getElementById("root")).toHaveClass("onboarding-lock");
     unmount();

@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import { MemoryRouter, useLocation, useNavigationType } from "react-router";
 import { AuthContext, DEFAULT_AUTH_STATE } from "../../session/AuthContext";
 import type { AuthState } from "../../session/types";
+import { initMessageCatalog } from "../../../settings/i18n";
 import { AppShell } from "../AppShell";
 
 export const SIGNED_IN: Partial<AuthState> = {
@@ -16,6 +17,8 @@ function LocationProbe() {
 
 /** The shell at `path` (one entry after a previous page), with a given session state. */
 export function renderShell(path: string, auth: Partial<AuthState> = {}) {
+  // As at start-up: screens show the catalog's texts.
+  initMessageCatalog();
   const value = { ...DEFAULT_AUTH_STATE, ...auth };
   const ui = (state: AuthState) => (
     <AuthContext.Provider value={state}>
