@@ -21,7 +21,7 @@ describeInBrowser("shell in Chromium", (env) => {
   it.each([
     ["/", "/onboarding/reality", "Ironvow"],
     ["/setup", "/onboarding/reality", "Ironvow"],
-    ["/login?mode=login", "/sign-in", "Sign in"],
+    ["/login?mode=login", "/sign-in", "Welcome to IRV"],
     ["/notes/123", "/auth/login", "Welcome back"],
   ])("%s lands on %s", async (from, to, heading) => {
     const page = await env().newPage();
