@@ -17,7 +17,7 @@ const SettingsScreen = lazy(() => import("../../settings/SettingsScreen"));
 const NotesListScreen = lazy(() => import("../../notes/NotesListScreen"));
 const NoteEditorScreen = lazy(() => import("../../notes/NoteEditorScreen"));
 const TabLayout = lazy(() => import("./TabLayout"));
-const BadHabitDetailRoute = lazy(() => import("./BadHabitDetailRoute"));
+const BadHabitDetailRoute = lazy(() => import("../../bad_habits/BadHabitDetailRoute"));
 const HealthPage = lazy(() => import("./HealthPage"));
 const NotFoundPage = lazy(() => import("./NotFoundPage"));
 

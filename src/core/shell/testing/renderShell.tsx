@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import { MemoryRouter, useLocation, useNavigationType } from "react-router";
 import { AuthContext, DEFAULT_AUTH_STATE } from "../../session/AuthContext";
@@ -20,13 +21,16 @@ export function renderShell(path: string, auth: Partial<AuthState> = {}) {
   // As at start-up: screens show the catalog's texts.
   initMessageCatalog();
   const value = { ...DEFAULT_AUTH_STATE, ...auth };
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const ui = (state: AuthState) => (
-    <AuthContext.Provider value={state}>
-      <MemoryRouter initialEntries={["/previous", path]} initialIndex={1}>
-        <AppShell />
-        <LocationProbe />
-      </MemoryRouter>
-    </AuthContext.Provider>
+    <QueryClientProvider client={queries}>
+      <AuthContext.Provider value={state}>
+        <MemoryRouter initialEntries={["/previous", path]} initialIndex={1}>
+          <AppShell />
+          <LocationProbe />
+        </MemoryRouter>
+      </AuthContext.Provider>
+    </QueryClientProvider>
   );
   const view = render(ui(value));
   return { ...view, setAuth: (next: Partial<AuthState>) => view.rerender(ui({ ...value, ...next })) };
