@@ -111,7 +111,7 @@ describe("keeping the session fresh", () => {
 
   it("refreshes once before requests that would carry an expiring token, however many run", async () => {
     const t = setup((req) => (isRefresh(req) ? { body: sessionFixture(2) } : { body: [] }), sessionFixture(1, 30));
-    await Promise.all([t.client.from("habits").select(), t.client.from("notes").select(), t.client.auth.getSession()]);
+    await Promise.all([t.client.from("habits").select(), t.client.from("user_notes").select(), t.client.auth.getSession()]);
     expect(t.requests.filter(isRefresh)).toHaveLength(1);
     expect(t.requests.filter((r) => !isRefresh(r)).map((r) => r.headers.Authorization)).toEqual(["Bearer access-2", "Bearer access-2"]);
   });

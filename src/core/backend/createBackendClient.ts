@@ -5,6 +5,7 @@ import { RealtimeHub, realtimeUrl, type RealtimeChannel, type SocketFactory } fr
 import { fail, ok } from "./result";
 import { createSessionStore, memoryStorage } from "./sessionStore";
 import { TableRef } from "./tableQuery";
+import type { TableName } from "./tableTypes";
 import type { BackendResult, KeyValueStorage } from "./types";
 
 export type BackendClientOptions = {
@@ -71,8 +72,8 @@ export function createBackendClient(options: BackendClientOptions) {
     functionsUrl: functions.url,
     restUrl,
 
-    from<Row = Record<string, unknown>>(table: string): TableRef<Row> {
-      return new TableRef<Row>(sendAuthorized, restUrl, table);
+    from<T extends TableName>(table: T): TableRef<T> {
+      return new TableRef(sendAuthorized, restUrl, table);
     },
 
     /** Calls a stored procedure with named arguments; a missing one is error PGRST202. */

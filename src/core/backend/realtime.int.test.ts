@@ -75,9 +75,9 @@ describe("backend client against the server's change feed and coach", () => {
     const anaFeed = await watchHabitLogs(anaClient, ana);
     const boFeed = await watchHabitLogs(boClient, bo);
 
-    const habit = await anaClient.from<{ id: string; user_id: string; title: string; dimension: string }>("habits").insert({ user_id: ana.id, title: "Read", dimension: "intellect" }).select("id").single();
+    const habit = await anaClient.from("habits").insert({ user_id: ana.id, title: "Read", dimension: "intellect" }).select("id").single();
     expect(habit.error).toBeNull();
-    const log = await anaClient.from("habit_logs").insert({ user_id: ana.id, habit_id: habit.data?.id, for_date: "2026-12-23", completed: true });
+    const log = await anaClient.from("habit_logs").insert({ user_id: ana.id, habit_id: habit.data!.id, for_date: "2026-12-23", completed: true });
     expect(log.error).toBeNull();
 
     await until(() => anaFeed.changes.length === 1);
@@ -95,7 +95,7 @@ describe("backend client against the server's change feed and coach", () => {
     const res = await client.functions.invoke<{ reply: string }>("ai-coach", { body: { message: "Keep me on track today.", session_id: thread } });
     expect(res.error).toBeNull();
     expect(res.data?.reply).toMatch(/\n1\. /);
-    const stored = await client.from<{ role: string; session_id: string; created_at: string }>("ai_messages").select("role").eq("session_id", thread).order("created_at");
+    const stored = await client.from("ai_messages").select("role").eq("session_id", thread).order("created_at");
     expect(stored.data?.map((m) => m.role)).toEqual(["user", "assistant"]);
   });
 });

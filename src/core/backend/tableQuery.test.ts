@@ -1,6 +1,8 @@
-import { describe, expect, it, test } from "vitest";
+import { describe, expect, expectTypeOf, it, test } from "vitest";
 import { createBackendClient, type BackendClient } from "./createBackendClient";
 import { memoryStorage } from "./sessionStore";
+import type { Insert, JsonObject, Row } from "./tableTypes";
+import type { BackendResult } from "./types";
 import { fakeFetch, sessionFixture, type FakeReply, type RecordedRequest } from "./testing/fakeFetch";
 
 const BASE = "https://irv.test";
@@ -26,9 +28,9 @@ describe("table requests", () => {
     ],
     [
       "every comparison",
-      (c) => c.from("habits").select().neq("a", 1).gt("b", 2).gte("c", "2026-12-01").lt("d", 4).lte("e", 5).ilike("f", "*run*"),
+      (c) => c.from("habits").select().neq("title", 1).gt("duration_days", 2).gte("start_date", "2026-12-01").lt("points_per_completion", 4).lte("created_at", 5).ilike("dimension", "*run*"),
       "GET",
-      "/rest/v1/habits?select=*&a=neq.1&b=gt.2&c=gte.2026-12-01&d=lt.4&e=lte.5&f=ilike.*run*",
+      "/rest/v1/habits?select=*&title=neq.1&duration_days=gt.2&start_date=gte.2026-12-01&points_per_completion=lt.4&created_at=lte.5&dimension=ilike.*run*",
       undefined,
     ],
     [
@@ -40,14 +42,14 @@ describe("table requests", () => {
     ],
     [
       "several orders with nulls placement",
-      (c) => c.from("notes").select().order("pinned", { ascending: false, nullsFirst: false }).order("title", { nullsFirst: true }),
+      (c) => c.from("coach_memory").select().order("pinned", { ascending: false, nullsFirst: false }).order("label", { nullsFirst: true }),
       "GET",
-      "/rest/v1/notes?select=*&order=pinned.desc.nullslast,title.asc.nullsfirst",
+      "/rest/v1/coach_memory?select=*&order=pinned.desc.nullslast,label.asc.nullsfirst",
       undefined,
     ],
     ["exact count without rows", (c) => c.from("habits").select("*", { count: "exact", head: true }).eq("user_id", "u1"), "HEAD", "/rest/v1/habits?select=*&user_id=eq.u1", "count=exact"],
-    ["insert without answer", (c) => c.from("habits").insert({ title: "Read" }), "POST", "/rest/v1/habits", "return=minimal"],
-    ["insert answering the rows", (c) => c.from("habits").insert([{ title: "Read" }]).select("id"), "POST", "/rest/v1/habits?select=id", "return=representation"],
+    ["insert without answer", (c) => c.from("habits").insert({ title: "Read", dimension: "mental" }), "POST", "/rest/v1/habits", "return=minimal"],
+    ["insert answering the rows", (c) => c.from("habits").insert([{ title: "Read", dimension: "mental" }]).select("id"), "POST", "/rest/v1/habits?select=id", "return=representation"],
     [
       "upsert with a conflict list",
       (c) => c.from("habit_logs").upsert({ habit_id: "h", for_date: "2026-12-23" }, { onConflict: "habit_id, for_date" }),
@@ -70,7 +72,7 @@ describe("table requests", () => {
 
   it("encodes values so they cannot add parameters", async () => {
     const { client, requests } = setup();
-    await client.from("notes").select().eq("title", "a&user_id=eq.other #1+2");
+    await client.from("user_notes").select().eq("title", "a&user_id=eq.other #1+2");
     const url = new URL(requests[0]!.url);
     expect([...url.searchParams.keys()]).toEqual(["select", "title"]);
     expect(url.searchParams.get("title")).toBe("eq.a&user_id=eq.other #1+2");
@@ -78,10 +80,10 @@ describe("table requests", () => {
 
   it("sends the key, the client header and, when signed in, the token; JSON bodies", async () => {
     const out = setup();
-    await out.client.from("habits").insert({ title: "Read" });
+    await out.client.from("habits").insert({ title: "Read", dimension: "intellect" });
     expect(out.requests[0]!.headers).toMatchObject({ apikey: "anon-key-123", "x-irv-client": "web", "Content-Type": "application/json" });
     expect(out.requests[0]!.headers.Authorization).toBeUndefined();
-    expect(out.requests[0]!.body).toEqual({ title: "Read" });
+    expect(out.requests[0]!.body).toEqual({ title: "Read", dimension: "intellect" });
 
     const inn = setup(undefined, true);
     await inn.client.from("habits").select().single();
@@ -109,7 +111,7 @@ describe("table answers", () => {
 
   it("passes the backend's error through with its code and status", async () => {
     const { client } = setup(() => ({ status: 409, body: { code: "23505", message: "duplicate key value", details: "Key exists", hint: null } }));
-    const res = await client.from("points_ledger").insert({ reason: "x" });
+    const res = await client.from("points_ledger").insert({ reason: "x", amount: 1 });
     expect(res.error).toEqual({ code: "23505", message: "duplicate key value", details: "Key exists", hint: null, status: 409 });
   });
 
@@ -122,8 +124,40 @@ describe("table answers", () => {
 
   it("answers no rows for a write without return and the rows for one with it", async () => {
     const { client } = setup(() => ({ status: 201, body: [{ id: "h1" }] }));
-    expect((await client.from("habits").insert({ title: "a" })).data).toBeNull();
-    expect((await client.from("habits").insert({ title: "a" }).select()).data).toEqual([{ id: "h1" }]);
+    expect((await client.from("habits").insert({ title: "a", dimension: "social" })).data).toBeNull();
+    expect((await client.from("habits").insert({ title: "a", dimension: "social" }).select()).data).toEqual([{ id: "h1" }]);
+  });
+});
+
+/** The type of what a request answers, to check at compile time. */
+const answerOf = <R,>(_build: () => PromiseLike<BackendResult<R>>) => expectTypeOf<R>();
+
+// Checked by the type-check; the requests are built, never sent.
+describe("typed tables", () => {
+  it("answers the selected columns with their types, a whole row for *, one row for single reads", () => {
+    const { client } = setup();
+    answerOf(() => client.from("points_ledger").select("id, amount,meta")).toEqualTypeOf<{ id: string; amount: number; meta: JsonObject | null }[]>();
+    answerOf(() => client.from("bad_habits").select().eq("id", "b1").maybeSingle()).toEqualTypeOf<Row<"bad_habits"> | null>();
+    expectTypeOf<Row<"bad_habits">["last_relapse_at"]>().toEqualTypeOf<string | null>();
+    answerOf(() => client.from("habit_logs").upsert({ habit_id: "h", for_date: "2026-12-23" }, { onConflict: "habit_id,for_date" }).select("action").single()).toEqualTypeOf<{
+      action: "complete" | "pass";
+    }>();
+  });
+
+  it("requires what has no default, and refuses unknown tables, columns and generated columns", () => {
+    const { client } = setup();
+    expectTypeOf<{ title: string; dimension: string }>().toExtend<Insert<"habits">>();
+    expectTypeOf<{ title: string }>().not.toExtend<Insert<"habits">>();
+    // @ts-expect-error not a table
+    void (() => client.from("notes"));
+    // @ts-expect-error not a column of habits
+    void (() => client.from("habits").select("id, titel"));
+    // @ts-expect-error filters name columns too
+    void (() => client.from("habits").select().eq("name", "Read"));
+    // @ts-expect-error not a column to resolve conflicts on
+    void (() => client.from("habit_logs").upsert({ habit_id: "h", for_date: "2026-12-23" }, { onConflict: "habit_id,day" }));
+    // @ts-expect-error generated from id
+    void (() => client.from("profiles").update({ user_id: "u1" }));
   });
 });
 

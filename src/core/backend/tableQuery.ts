@@ -9,7 +9,9 @@ import {
   type FilterValue,
   type OrderOptions,
 } from "./queryString";
+import type { ColumnList, Selected } from "./columnList";
 import { backendError, fail, ok } from "./result";
+import type { Insert, Row, TableName, Update } from "./tableTypes";
 import type { BackendResult } from "./types";
 
 /** Asks the REST API for exactly one row, answered as an object. */
@@ -33,6 +35,9 @@ type QueryState = {
 };
 
 type Column<Row> = keyof Row & string;
+
+/** The row of a many-row result: what `single()` and `maybeSingle()` answer. */
+type RowOf<Result> = Result extends readonly (infer R)[] ? R : Result;
 
 /** A table request being put together; awaiting it sends it. */
 export class TableQuery<Row, Result> implements PromiseLike<BackendResult<Result>> {
@@ -90,22 +95,22 @@ export class TableQuery<Row, Result> implements PromiseLike<BackendResult<Result
   }
 
   /** After a write: answer the stored rows (with these columns). */
-  select(columns = "*"): TableQuery<Row, Row[]> {
+  select<S extends string = "*">(columns: ColumnList<Row, S> = "*" as ColumnList<Row, S>): TableQuery<Row, Selected<Row, S>[]> {
     this.state.columns = columns;
     this.state.returning = true;
-    return this as unknown as TableQuery<Row, Row[]>;
+    return this as unknown as TableQuery<Row, Selected<Row, S>[]>;
   }
 
   /** Exactly one row, else error PGRST116. */
-  single(): TableQuery<Row, Row> {
+  single(): TableQuery<Row, RowOf<Result>> {
     this.state.shape = "single";
-    return this as unknown as TableQuery<Row, Row>;
+    return this as unknown as TableQuery<Row, RowOf<Result>>;
   }
 
   /** Zero rows give null, one gives the row, more give error PGRST116. */
-  maybeSingle(): TableQuery<Row, Row | null> {
+  maybeSingle(): TableQuery<Row, RowOf<Result> | null> {
     this.state.shape = "maybeSingle";
-    return this as unknown as TableQuery<Row, Row | null>;
+    return this as unknown as TableQuery<Row, RowOf<Result> | null>;
   }
 
   then<A = BackendResult<Result>, B = never>(
@@ -157,16 +162,16 @@ export class TableQuery<Row, Result> implements PromiseLike<BackendResult<Result
 
 type CountOptions = { count?: "exact" };
 
-/** `from(table)`: the first step of a table request. */
-export class TableRef<Row> {
+/** `from(table)`: the first step of a table request, typed by that table's rows. */
+export class TableRef<T extends TableName> {
   constructor(
     private readonly send: SendAuthorized,
     private readonly restUrl: string,
-    private readonly table: string,
+    private readonly table: T,
   ) {}
 
-  private start<Result>(method: QueryState["method"], extra: Partial<QueryState>): TableQuery<Row, Result> {
-    return new TableQuery<Row, Result>(this.send, this.restUrl, {
+  private start<Result>(method: QueryState["method"], extra: Partial<QueryState>): TableQuery<Row<T>, Result> {
+    return new TableQuery<Row<T>, Result>(this.send, this.restUrl, {
       table: this.table,
       method,
       columns: "*",
@@ -178,27 +183,30 @@ export class TableRef<Row> {
     });
   }
 
-  select(columns?: string, options?: CountOptions & { head?: false }): TableQuery<Row, Row[]>;
+  select<S extends string = "*">(columns?: ColumnList<Row<T>, S>, options?: CountOptions & { head?: false }): TableQuery<Row<T>, Selected<Row<T>, S>[]>;
   /** Only the exact count, no rows. */
-  select(columns: string, options: CountOptions & { head: true }): TableQuery<Row, null>;
+  select<S extends string>(columns: ColumnList<Row<T>, S>, options: CountOptions & { head: true }): TableQuery<Row<T>, null>;
   select(columns = "*", { count, head }: CountOptions & { head?: boolean } = {}) {
     return this.start(head ? "HEAD" : "GET", { columns, count });
   }
 
-  insert(values: Partial<Row> | Partial<Row>[], { count }: CountOptions = {}): TableQuery<Row, null> {
+  insert(values: Insert<T> | Insert<T>[], { count }: CountOptions = {}): TableQuery<Row<T>, null> {
     return this.start("POST", { body: values, count });
   }
 
   /** Insert, or update the given columns of the row that has the same `onConflict` columns. */
-  upsert(values: Partial<Row> | Partial<Row>[], { onConflict, count }: CountOptions & { onConflict?: string } = {}): TableQuery<Row, null> {
+  upsert<C extends string = "">(
+    values: Insert<T> | Insert<T>[],
+    { onConflict, count }: CountOptions & { onConflict?: ColumnList<Row<T>, C> } = {},
+  ): TableQuery<Row<T>, null> {
     return this.start("POST", { body: values, count, onConflict: onConflict ?? "" });
   }
 
-  update(values: Partial<Row>, { count }: CountOptions = {}): TableQuery<Row, null> {
+  update(values: Update<T>, { count }: CountOptions = {}): TableQuery<Row<T>, null> {
     return this.start("PATCH", { body: values, count });
   }
 
-  delete({ count }: CountOptions = {}): TableQuery<Row, null> {
+  delete({ count }: CountOptions = {}): TableQuery<Row<T>, null> {
     return this.start("DELETE", { count });
   }
 }

@@ -8,7 +8,6 @@ import { createBackendClient, type BackendClient } from "./createBackendClient";
 import { memoryStorage } from "./sessionStore";
 import type { Session } from "./types";
 
-type Habit = { id: string; user_id: string; title: string; dimension: string; active: boolean };
 
 function sessionFor(user: { id: string; email: string }, token: string, expiresIn = 3600): Session {
   return {
@@ -43,7 +42,7 @@ describeEachDatabase("backend client tables", (db) => {
 
   it("inserts with answer, reads with filters and order, counts, updates and deletes", async () => {
     const inserted = await ana
-      .from<Habit>("habits")
+      .from("habits")
       .insert([
         { title: "Read, 20 min", dimension: "intellect" },
         { title: "Run", dimension: "physical" },
@@ -53,32 +52,32 @@ describeEachDatabase("backend client tables", (db) => {
     expect(inserted.error).toBeNull();
     expect(inserted.data).toHaveLength(3);
 
-    const active = await ana.from<Habit>("habits").select("title").eq("active", true).in("title", ["Read, 20 min", "Run"]).order("title", { ascending: false });
+    const active = await ana.from("habits").select("title").eq("active", true).in("title", ["Read, 20 min", "Run"]).order("title", { ascending: false });
     expect(active.data?.map((h) => h.title)).toEqual(["Run", "Read, 20 min"]);
-    const like = await ana.from<Habit>("habits").select("title").ilike("title", "read*");
+    const like = await ana.from("habits").select("title").ilike("title", "read*");
     expect(like.data).toEqual([{ title: "Read, 20 min" }]);
 
     const count = await ana.from("habits").select("*", { count: "exact", head: true }).eq("dimension", "physical");
     expect(count).toMatchObject({ data: null, error: null, count: 2 });
 
-    const updated = await ana.from<Habit>("habits").update({ active: false }).eq("title", "Run").select("active");
+    const updated = await ana.from("habits").update({ active: false }).eq("title", "Run").select("active");
     expect(updated.data).toEqual([{ active: false }]);
-    const deleted = await ana.from<Habit>("habits").delete().eq("title", "Old");
+    const deleted = await ana.from("habits").delete().eq("title", "Old");
     expect(deleted.error).toBeNull();
-    expect((await ana.from<Habit>("habits").select("title").eq("title", "Old")).data).toEqual([]);
+    expect((await ana.from("habits").select("title").eq("title", "Old")).data).toEqual([]);
   });
 
   it("one-row and zero-or-one reads map 0, 1 and several rows", async () => {
-    await ana.from<Habit>("habits").insert([{ title: "Twin", dimension: "mental" }, { title: "Twin", dimension: "mental" }]);
-    expect((await ana.from<Habit>("habits").select("title").eq("title", "nobody").maybeSingle()).data).toBeNull();
-    expect((await ana.from<Habit>("habits").select("title").eq("title", "Twin").maybeSingle()).error?.code).toBe("PGRST116");
-    expect((await ana.from<Habit>("habits").select("title").eq("title", "nobody").single()).error).toMatchObject({ code: "PGRST116", status: 406 });
+    await ana.from("habits").insert([{ title: "Twin", dimension: "mental" }, { title: "Twin", dimension: "mental" }]);
+    expect((await ana.from("habits").select("title").eq("title", "nobody").maybeSingle()).data).toBeNull();
+    expect((await ana.from("habits").select("title").eq("title", "Twin").maybeSingle()).error?.code).toBe("PGRST116");
+    expect((await ana.from("habits").select("title").eq("title", "nobody").single()).error).toMatchObject({ code: "PGRST116", status: 406 });
     const profile = await ana.from("profiles").select("id").eq("id", anaId()).single();
     expect(profile.data).toEqual({ id: anaId() });
   });
 
   it("upserts on a conflict list, and reports a repeated award as 23505", async () => {
-    const habit = await ana.from<Habit>("habits").insert({ title: "Meditate", dimension: "mental" }).select("id").single();
+    const habit = await ana.from("habits").insert({ title: "Meditate", dimension: "mental" }).select("id").single();
     const habitId = habit.data!.id;
     const first = await ana.from("habit_logs").upsert({ habit_id: habitId, for_date: "2026-12-23", completed: true }, { onConflict: "habit_id,for_date" }).select("id");
     const again = await ana.from("habit_logs").upsert({ habit_id: habitId, for_date: "2026-12-23", completed: false }, { onConflict: "habit_id,for_date" }).select("id, completed");
@@ -103,7 +102,7 @@ describeEachDatabase("backend client tables", (db) => {
   });
 
   it("never shows one user another's rows", async () => {
-    const theirs = await bo.from<Habit>("habits").select("id").eq("user_id", anaId());
+    const theirs = await bo.from("habits").select("id").eq("user_id", anaId());
     expect(theirs.data).toEqual([]);
     expect(await loadProfile(anaId(), bo)).toBeNull();
   });

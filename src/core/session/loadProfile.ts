@@ -6,7 +6,7 @@ import type { Profile } from "./types";
 export async function loadProfile(userId: string, backend: Pick<BackendClient, "from"> = appBackend): Promise<Profile | null> {
   try {
     for (const column of ["id", "user_id"] as const) {
-      const res = await backend.from<Profile>("profiles").select("*").eq(column, userId).maybeSingle();
+      const res = await backend.from("profiles").select("*").eq(column, userId).maybeSingle();
       if (res.data) return res.data;
       if (res.error) console.warn(`[IRV] loadProfile: read by ${column} failed`, res.error);
     }

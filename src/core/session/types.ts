@@ -1,22 +1,9 @@
 import type { Session, User } from "../backend/types";
-import type { DimensionId } from "../points/dimensions";
+import type { Row } from "../backend/tableTypes";
 
 export type SessionStatus = "booting" | "signed_in" | "signed_out";
 
-/** A `profiles` row as the client reads it. */
-export type Profile = {
-  id: string;
-  user_id?: string | null;
-  email: string | null;
-  display_name: string | null;
-  photo_url: string | null;
-  timezone: string | null;
-  language: string | null;
-  currency: "EUR" | "USD" | null;
-  starting_points: Partial<Record<DimensionId, number>> | null;
-  current_points: Partial<Record<DimensionId, number>> | null;
-  onboarding_complete: boolean | null;
-};
+export type Profile = Row<"profiles">;
 
 export type MissingOnboardingItem = "baseline_points" | "good_habits" | "bad_habits" | "habits" | "validation_error";
 
