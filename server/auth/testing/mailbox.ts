@@ -5,15 +5,19 @@ export type MailboxEntry = { recipient: string; subject: string; link: string };
 const unescape = (html: string) =>
   html.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, "<").replace(/&gt;/g, ">").replace(/&amp;/g, "&");
 
-export async function readMailbox(serverUrl: string): Promise<MailboxEntry[]> {
-  const res = await fetch(`${serverUrl}/_dev/mailbox`);
-  if (res.status !== 200) throw new Error(`mailbox answered ${res.status}: ${await res.text()}`);
-  const html = await res.text();
+/** The mails listed on the mailbox page, newest first. */
+export function parseMailbox(html: string): MailboxEntry[] {
   return [...html.matchAll(/<article data-recipient="([^"]*)">\s*<h2>([^<]*)<\/h2>[\s\S]*?class="link"[^>]*>([^<]*)</g)].map((m) => ({
     recipient: unescape(m[1] ?? ""),
     subject: unescape(m[2] ?? ""),
     link: unescape(m[3] ?? ""),
   }));
+}
+
+export async function readMailbox(serverUrl: string): Promise<MailboxEntry[]> {
+  const res = await fetch(`${serverUrl}/_dev/mailbox`);
+  if (res.status !== 200) throw new Error(`mailbox answered ${res.status}: ${await res.text()}`);
+  return parseMailbox(await res.text());
 }
 
 /** The newest mail to `email`, failing when there is none. */
