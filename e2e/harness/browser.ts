@@ -1,22 +1,7 @@
-import fs from "node:fs";
-import path from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe } from "vitest";
 import { startTestServer, type TestServer, type TestServerOptions } from "../../server/testing/testServer";
-
-const CANDIDATES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
-
-/** Chromium from CHROME_PATH, else the first of the usual names on PATH. */
-export function findChromium(): string | undefined {
-  if (process.env.CHROME_PATH) return fs.existsSync(process.env.CHROME_PATH) ? process.env.CHROME_PATH : undefined;
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    for (const name of CANDIDATES) {
-      const file = path.join(dir, name);
-      if (fs.existsSync(file)) return file;
-    }
-  }
-  return undefined;
-}
+import { findChromium, launchChromium, phoneContext } from "./chromium";
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -24,8 +9,6 @@ if (!chromiumPath) {
   if (process.env.CI === "true") throw new Error(`${msg} Browser tests cannot run under CI=true.`);
   console.warn(`\n${"!".repeat(72)}\n!! SKIPPING BROWSER TESTS: ${msg}\n${"!".repeat(72)}\n`);
 }
-
-export const PHONE = { width: 390, height: 844 };
 
 export type BrowserEnv = {
   server: TestServer;
@@ -45,16 +28,12 @@ export function describeInBrowser(name: string, body: (env: () => BrowserEnv) =>
     const contexts: BrowserContext[] = [];
     beforeAll(async () => {
       const server = await startTestServer(opts);
-      const browser = await chromium.launch({
-        executablePath: chromiumPath,
-        headless: true,
-        args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-      });
+      const browser = await launchChromium(chromiumPath as string);
       env = {
         server,
         browser,
         newPage: async () => {
-          const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, baseURL: server.url });
+          const context = await phoneContext(browser, server.url);
           contexts.push(context);
           return context.newPage();
         },
