@@ -1,4 +1,4 @@
 import "./index.css";
-import { startApp } from "./core/shell/startApp";
+import { startApp } from "./app/startApp";
 
 startApp(document.getElementById("root") as HTMLElement);

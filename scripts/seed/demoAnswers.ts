@@ -1,5 +1,5 @@
 // Questionnaire answers a plausible person gives: read off each category's own questions.
-import type { Questionnaire } from "../../src/bad_habits/questionnaires/types";
+import type { Questionnaire } from "../../src/bad_habits/logic/questionnaires/types";
 import type { DayKey } from "../../src/core/time/dayKey";
 
 /** Typed-in amounts by question key; any other number question gets its minimum. */

@@ -1,10 +1,10 @@
 // One bad habit per questionnaire category, tracked for a year: relapses with their discipline
 // penalties, urges, and the coach memory note onboarding writes for each.
-import { badHabitQuestionnaires } from "../../src/bad_habits/badHabitQuestionnaires";
-import { BAD_HABIT_CATEGORY_KEYS, onboardingBadHabitLabels, type BadHabitCategoryKey } from "../../src/bad_habits/categories";
-import { localDayDiff, parseInstant } from "../../src/bad_habits/cleanAnchor";
-import { buildCoachSummary } from "../../src/bad_habits/coachSummary";
-import { relapsePenalty } from "../../src/bad_habits/relapsePenalty";
+import { badHabitQuestionnaires } from "../../src/bad_habits/logic/badHabitQuestionnaires";
+import { BAD_HABIT_CATEGORY_KEYS, onboardingBadHabitLabels, type BadHabitCategoryKey } from "../../src/bad_habits/logic/categories";
+import { localDayDiff, parseInstant } from "../../src/bad_habits/logic/cleanAnchor";
+import { buildCoachSummary } from "../../src/bad_habits/logic/coachSummary";
+import { relapsePenalty } from "../../src/bad_habits/logic/relapsePenalty";
 import type { Insert } from "../../src/core/backend/tableTypes";
 import { relapsePenaltyReason } from "../../src/core/points/ledgerReasons";
 import { addDays, type DayKey } from "../../src/core/time/dayKey";

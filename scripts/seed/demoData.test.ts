@@ -1,8 +1,8 @@
 // The demo data keeps the product's own rules, checked with the product's own logic.
 import { describe, expect, it } from "vitest";
-import { localDayDiff, parseInstant } from "../../src/bad_habits/cleanAnchor";
-import { relapsePenalty } from "../../src/bad_habits/relapsePenalty";
-import { currentStreakDays, disciplineStreakMultiplier } from "../../src/habits/streaks";
+import { localDayDiff, parseInstant } from "../../src/bad_habits/logic/cleanAnchor";
+import { relapsePenalty } from "../../src/bad_habits/logic/relapsePenalty";
+import { currentStreakDays, disciplineStreakMultiplier } from "../../src/habits/logic/streaks";
 import { buildDemoData } from "./demoData";
 
 const NOW = new Date(2026, 11, 23, 15, 0);

@@ -3,7 +3,7 @@ import type { Insert } from "../../src/core/backend/tableTypes";
 import type { DimensionId } from "../../src/core/points/dimensions";
 import { dimensionDecayReason, disciplineStreakReason, habitCompletionReason } from "../../src/core/points/ledgerReasons";
 import type { DayKey } from "../../src/core/time/dayKey";
-import { disciplineStreakMultiplier } from "../../src/habits/streaks";
+import { disciplineStreakMultiplier } from "../../src/habits/logic/streaks";
 import { atLocal } from "./calendar";
 import type { DemoContext } from "./context";
 

@@ -8,7 +8,7 @@ import { memoryStorage } from "../core/backend/sessionStore";
 import { fakeFetch, sessionFixture, type FakeReply } from "../core/backend/testing/fakeFetch";
 import { fakeRest } from "../core/backend/testing/fakeRest";
 import BadHabitDetailRoute from "./BadHabitDetailRoute";
-import { listBadHabits } from "./listBadHabits";
+import { listBadHabits } from "./api/listBadHabits";
 
 function client(reply: Parameters<typeof fakeFetch>[0], { signedIn = true } = {}) {
   const storage = memoryStorage();

@@ -1,7 +1,7 @@
 import { useParams } from "react-router";
 import type { BackendClient } from "../core/backend/createBackendClient";
 import BadHabitDetailScreen from "./BadHabitDetailScreen";
-import { useBadHabits } from "./listBadHabits";
+import { useBadHabits } from "./api/listBadHabits";
 
 /** /bad-habits/:id: nothing without an id; the detail once the user's bad-habit list is in. */
 export default function BadHabitDetailRoute({ backend }: { backend?: Pick<BackendClient, "auth" | "from"> }) {

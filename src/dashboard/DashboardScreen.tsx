@@ -1,4 +1,4 @@
-import type { TabId } from "../core/shell/tabs";
+import type { TabId } from "../core/navigation/tabs";
 import { PlaceholderScreen } from "../core/ui/PlaceholderScreen";
 
 export type DashboardScreenProps = {

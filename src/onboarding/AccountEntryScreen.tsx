@@ -9,8 +9,8 @@ import { TabList, TabPanel, Tabs } from "../core/ui/Tabs";
 import { showToast } from "../core/ui/toast";
 import { AccountForm, EmailField, PasswordField } from "./AccountForm";
 import { AuthHeading, AuthScreenLayout } from "./AuthScreenLayout";
-import { emailLinkTarget } from "./emailLinkTarget";
-import { failureMessage } from "./failureMessage";
+import { emailLinkTarget } from "./logic/emailLinkTarget";
+import { failureMessage } from "./logic/failureMessage";
 import { useReturnPath } from "./useReturnPath";
 import { notifyError, useToastRequests } from "./useToastRequests";
 

@@ -5,7 +5,7 @@ import type { BackendClient } from "../core/backend/createBackendClient";
 import { Button } from "../core/ui/Button";
 import { Notice } from "../core/ui/Notice";
 import { AuthHeading, AuthScreenLayout } from "./AuthScreenLayout";
-import { failureMessage } from "./failureMessage";
+import { failureMessage } from "./logic/failureMessage";
 import { useLeave } from "./useLeave";
 import { useReturnPath } from "./useReturnPath";
 

@@ -7,7 +7,7 @@ import { Spinner } from "../core/ui/Spinner";
 import { showToast } from "../core/ui/toast";
 import { AccountForm, EmailField, PasswordField } from "./AccountForm";
 import { AuthHeading, AuthScreenLayout } from "./AuthScreenLayout";
-import { failureMessage } from "./failureMessage";
+import { failureMessage } from "./logic/failureMessage";
 import { useLeaveWhenSignedIn } from "./useLeaveWhenSignedIn";
 import { useReturnPath } from "./useReturnPath";
 import { notifyError, useToastRequests } from "./useToastRequests";

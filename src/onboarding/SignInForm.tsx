@@ -3,8 +3,8 @@ import { useTranslation } from "react-i18next";
 import { Button } from "../core/ui/Button";
 import { Notice } from "../core/ui/Notice";
 import { TextField } from "../core/ui/TextField";
-import { MIN_PASSWORD_LENGTH } from "./passwordRule";
-import type { SignInMode } from "./signInPageMode";
+import { MIN_PASSWORD_LENGTH } from "./logic/passwordRule";
+import type { SignInMode } from "./logic/signInPageMode";
 import type { useSignInPageRequests } from "./useSignInPageRequests";
 
 type Props = {

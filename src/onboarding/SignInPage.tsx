@@ -8,7 +8,7 @@ import { riseIn } from "../core/ui/entrance";
 import { TabList, TabPanel, Tabs } from "../core/ui/Tabs";
 import { AuthHeading, BrandGlow } from "./AuthScreenLayout";
 import { SignInForm } from "./SignInForm";
-import { cardHeadKeys, readSignInModes, type SignInMode } from "./signInPageMode";
+import { cardHeadKeys, readSignInModes, type SignInMode } from "./logic/signInPageMode";
 import { useReturnPath } from "./useReturnPath";
 import { useSignInPageRequests } from "./useSignInPageRequests";
 

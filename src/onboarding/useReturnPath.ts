@@ -1,5 +1,5 @@
 import { useSearchParams } from "react-router";
-import { returnPathFor, type AuthScreenId, type ReturnPathOf } from "./returnPath";
+import { returnPathFor, type AuthScreenId, type ReturnPathOf } from "./logic/returnPath";
 
 /** The screen's return path from `returnTo` in the page address. */
 export function useReturnPath<S extends AuthScreenId>(screen: S): ReturnPathOf<S> {

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { BackendClient } from "../core/backend/createBackendClient";
 import type { BackendError } from "../core/backend/types";
-import { isSignupEmail, normaliseEmail } from "./emailAddress";
-import { emailLinkTarget } from "./emailLinkTarget";
-import { failureMessage } from "./failureMessage";
+import { isSignupEmail, normaliseEmail } from "./logic/emailAddress";
+import { emailLinkTarget } from "./logic/emailLinkTarget";
+import { failureMessage } from "./logic/failureMessage";
 import { useLeave } from "./useLeave";
 
 export const SIGN_IN_TIMEOUT_MS = 15_000;

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { showToast } from "../core/ui/toast";
-import { failureMessage } from "./failureMessage";
+import { failureMessage } from "./logic/failureMessage";
 
 /** A notice drawn as an error. */
 export const notifyError = (description: string, title = "Error") => void showToast({ title, description, destructive: true });

@@ -2,7 +2,7 @@
 import { renderHook } from "@testing-library/react";
 import { StrictMode } from "react";
 import { expect, test } from "vitest";
-import { initMessageCatalog } from "./i18n";
+import { initMessageCatalog } from "../core/i18n/messageCatalog";
 import { useLanguage } from "./useLanguage";
 
 test("opening a screen with the facility clears the stored language and keeps one facility", async () => {

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { createLanguageFacility, type LanguageFacility } from "./language";
+import { createLanguageFacility, type LanguageFacility } from "./logic/language";
 
 /** The language facility for a screen; created once when the screen opens. */
 export function useLanguage(): LanguageFacility {

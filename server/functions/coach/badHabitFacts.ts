@@ -1,9 +1,9 @@
-import { questionnaireFor } from "../../../src/bad_habits/badHabitQuestionnaires";
-import type { BadHabitRecord } from "../../../src/bad_habits/badHabitRecord";
-import type { RescueCategory } from "../../../src/bad_habits/categories";
-import { classifyBadHabitCategory } from "../../../src/bad_habits/classifyCategory";
-import { cleanDurationMs } from "../../../src/bad_habits/cleanAnchor";
-import { DAY_MS } from "../../../src/bad_habits/cleanTime";
+import { questionnaireFor } from "../../../src/bad_habits/logic/badHabitQuestionnaires";
+import type { BadHabitRecord } from "../../../src/bad_habits/logic/badHabitRecord";
+import type { RescueCategory } from "../../../src/bad_habits/logic/categories";
+import { classifyBadHabitCategory } from "../../../src/bad_habits/logic/classifyCategory";
+import { cleanDurationMs } from "../../../src/bad_habits/logic/cleanAnchor";
+import { DAY_MS } from "../../../src/bad_habits/logic/cleanTime";
 import type { MemoryFact } from "./coachData";
 import { plain } from "./markup";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { COACH_TONES } from "../../../src/coach/coachPrefs";
+import { COACH_TONES } from "../../../src/coach/logic/coachPrefs";
 import { builtinReply } from "./builtinCoach";
 import { recognizeRequest } from "./coachRequest";
 import { coachData, smoking } from "./testing/coachData";

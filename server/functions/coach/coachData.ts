@@ -1,5 +1,5 @@
-import type { BadHabitRecord } from "../../../src/bad_habits/badHabitRecord";
-import type { CoachPrefs } from "../../../src/coach/coachPrefs";
+import type { BadHabitRecord } from "../../../src/bad_habits/logic/badHabitRecord";
+import type { CoachPrefs } from "../../../src/coach/logic/coachPrefs";
 
 // What the coach knows about the caller when it answers, read under the caller's rights.
 

@@ -1,5 +1,5 @@
-import type { BadHabitRecord } from "../../../src/bad_habits/badHabitRecord";
-import { readCoachPrefsRow } from "../../../src/coach/coachPrefs";
+import type { BadHabitRecord } from "../../../src/bad_habits/logic/badHabitRecord";
+import { readCoachPrefsRow } from "../../../src/coach/logic/coachPrefs";
 import type { Caller, Database, Queryable } from "../../db/types";
 import { HttpError } from "../../http/error";
 import { requestError } from "../../rest/dbError";

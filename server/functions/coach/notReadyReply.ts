@@ -1,4 +1,4 @@
-import type { CoachTone } from "../../../src/coach/coachPrefs";
+import type { CoachTone } from "../../../src/coach/logic/coachPrefs";
 import type { CoachData } from "./coachData";
 import { habitInFocus } from "./habitContext";
 import { numbered, paragraphs } from "./markup";

@@ -1,7 +1,7 @@
-import type { BadHabitRecord } from "../../../src/bad_habits/badHabitRecord";
-import { classifyBadHabitCategory } from "../../../src/bad_habits/classifyCategory";
-import { urgeLevelIndex, type UrgeBandIndex } from "../../../src/bad_habits/urgeBands";
-import { urgeSuggestions } from "../../../src/bad_habits/urgeSuggestions";
+import type { BadHabitRecord } from "../../../src/bad_habits/logic/badHabitRecord";
+import { classifyBadHabitCategory } from "../../../src/bad_habits/logic/classifyCategory";
+import { urgeLevelIndex, type UrgeBandIndex } from "../../../src/bad_habits/logic/urgeBands";
+import { urgeSuggestions } from "../../../src/bad_habits/logic/urgeSuggestions";
 import { badHabitFacts, findBadHabit, type BadHabitFacts } from "./badHabitFacts";
 import type { CoachData } from "./coachData";
 

@@ -1,6 +1,6 @@
-import type { BadHabitRecord } from "../../../src/bad_habits/badHabitRecord";
-import { urgeBands } from "../../../src/bad_habits/urgeBands";
-import type { CoachTone } from "../../../src/coach/coachPrefs";
+import type { BadHabitRecord } from "../../../src/bad_habits/logic/badHabitRecord";
+import { urgeBands } from "../../../src/bad_habits/logic/urgeBands";
+import type { CoachTone } from "../../../src/coach/logic/coachPrefs";
 import type { CoachData, SharedNote } from "./coachData";
 import { joinList, numbered, paragraphs, plain, snippet } from "./markup";
 import { rescuePlan } from "./rescuePlan";

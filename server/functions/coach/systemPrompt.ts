@@ -1,7 +1,7 @@
-import { urgeBands } from "../../../src/bad_habits/urgeBands";
-import type { CoachTone } from "../../../src/coach/coachPrefs";
-import { normalizeMemoryCategory } from "../../../src/coach/memoryCategories";
-import { sortMemories } from "../../../src/coach/memorySort";
+import { urgeBands } from "../../../src/bad_habits/logic/urgeBands";
+import type { CoachTone } from "../../../src/coach/logic/coachPrefs";
+import { normalizeMemoryCategory } from "../../../src/coach/logic/memoryCategories";
+import { sortMemories } from "../../../src/coach/logic/memorySort";
 import { dimensionLabel } from "../../../src/core/points/dimensions";
 import { badHabitFacts } from "./badHabitFacts";
 import type { CoachData } from "./coachData";

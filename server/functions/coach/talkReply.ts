@@ -1,6 +1,6 @@
-import type { CoachTone } from "../../../src/coach/coachPrefs";
-import { isSystemMemory } from "../../../src/coach/memoryCategories";
-import { sortMemories } from "../../../src/coach/memorySort";
+import type { CoachTone } from "../../../src/coach/logic/coachPrefs";
+import { isSystemMemory } from "../../../src/coach/logic/memoryCategories";
+import { sortMemories } from "../../../src/coach/logic/memorySort";
 import { dimensionLabel } from "../../../src/core/points/dimensions";
 import { badHabitFacts } from "./badHabitFacts";
 import type { CoachData } from "./coachData";

@@ -8,7 +8,7 @@ import { fakeFetch, sessionFixture, type FakeReply, type RecordedRequest } from 
 import { memoryStorage } from "../../core/backend/sessionStore";
 import { AuthProvider } from "../../core/session/AuthProvider";
 import { ToastArea } from "../../core/ui/ToastArea";
-import { initMessageCatalog } from "../../settings/i18n";
+import { initMessageCatalog } from "../../core/i18n/messageCatalog";
 
 /** What the page's origin is under jsdom: e-mail link targets start with it. */
 export const ORIGIN = "http://localhost:3000";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { supportedLanguages, type LanguageCode } from "../language";
+import { supportedLanguages, type LanguageCode } from "../../core/i18n/languages";
 import de from "./de.json";
 import en from "./en.json";
 import es from "./es.json";

@@ -1,5 +1,5 @@
-import type { BadHabitRecord } from "../../../../src/bad_habits/badHabitRecord";
-import { DEFAULT_COACH_PREFS, type CoachPrefs } from "../../../../src/coach/coachPrefs";
+import type { BadHabitRecord } from "../../../../src/bad_habits/logic/badHabitRecord";
+import { DEFAULT_COACH_PREFS, type CoachPrefs } from "../../../../src/coach/logic/coachPrefs";
 import type { CoachData } from "../coachData";
 
 export const NOW = new Date("2026-12-23T12:00:00Z");

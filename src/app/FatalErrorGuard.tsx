@@ -1,0 +1,22 @@
+import type { ReactNode } from "react";
+import { ErrorBoundary, errorText } from "../core/ui/ErrorBoundary";
+
+/** The outermost guard: a failure anywhere below shows this page instead of a blank one. */
+export function FatalErrorGuard({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      onError={(error, info) => console.error("FATAL", error, info.componentStack)}
+      fallback={(error) => (
+        <main role="alert" className="mx-auto flex min-h-dvh max-w-[420px] flex-col justify-center gap-4 bg-black px-6 text-white">
+          <h1 className="text-2xl font-bold">Something broke.</h1>
+          <p className="break-words text-neutral-300">{errorText(error)}</p>
+          <button type="button" onClick={() => window.location.reload()} className="self-start rounded-lg bg-primary px-5 py-2.5 font-semibold text-black">
+            Reload
+          </button>
+        </main>
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
