@@ -18,7 +18,7 @@ const ALWAYS = ["src/core/ui/Toasts.tsx"];
 const ROUTES: Record<string, string[]> = {
   "/ (→ /onboarding/reality)": ["src/onboarding/IntroSlidesScreen.tsx"],
   "/auth/login": ["src/onboarding/LoginScreen.tsx"],
-  "/dashboard": ["src/core/shell/TabLayout.tsx", "src/dashboard/DashboardScreen.tsx"],
+  "/dashboard": ["src/app/TabLayout.tsx", "src/dashboard/DashboardScreen.tsx"],
 };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
