@@ -3,7 +3,8 @@ import { screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, test, vi } from "vitest";
 import { INITIAL_ONBOARDING } from "../core/session/sessionState";
 import type { AuthState } from "../core/session/types";
-import { renderShell, SIGNED_IN } from "./testing/renderShell";
+import { renderScreen, SIGNED_IN } from "../core/testing/renderScreen";
+import { AppShell } from "./AppShell";
 
 const SIGNED_OUT: Partial<AuthState> = { status: "signed_out" };
 const INCOMPLETE: Partial<AuthState> = {
@@ -36,7 +37,7 @@ describe("route table", () => {
     ["/onboarding/bad-habits", "Onboarding"],
     ["/no/such/page", "404"],
   ])("%s is open to everyone", async (path, heading) => {
-    renderShell(path, SIGNED_OUT);
+    renderScreen(<AppShell />, { path, auth: SIGNED_OUT });
     await expectLanding(path, heading);
   });
 
@@ -52,7 +53,7 @@ describe("route table", () => {
     ["/notes/123", "Note"],
     ["/bad-habits/b1", "Bad habit"],
   ])("%s is shown to a signed-in user whose onboarding is incomplete", async (path, heading) => {
-    renderShell(path, INCOMPLETE);
+    renderScreen(<AppShell />, { path, auth: INCOMPLETE });
     await expectLanding(path, heading);
   });
 
@@ -64,7 +65,7 @@ describe("route table", () => {
     ["/notes/123", "/auth/login", "Welcome back", SIGNED_OUT],
     ["/dashboard?safe=1", "/auth/login", "Welcome back", SIGNED_OUT],
   ])("%s goes to %s, replacing the history entry", async (from, to, heading, auth) => {
-    renderShell(from, auth);
+    renderScreen(<AppShell />, { path: from, auth });
     await expectLanding(to, heading);
     expect(location()).toHaveAttribute("data-navigation", "REPLACE");
   });
@@ -72,7 +73,7 @@ describe("route table", () => {
 
 describe("OnboardingGate and the shell's lines", () => {
   it("while booting shows both the shell's line and the guard's spinner, then the screen", async () => {
-    const { setAuth } = renderShell("/dashboard", { status: "booting" });
+    const { setAuth } = renderScreen(<AppShell />, { path: "/dashboard", auth: { status: "booting" } });
     expect(screen.getByText("Booting…")).toBeInTheDocument();
     expect(screen.getByText("Booting...")).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "Home" })).not.toBeInTheDocument();
@@ -84,7 +85,7 @@ describe("OnboardingGate and the shell's lines", () => {
   });
 
   it("shows the safe-mode banner above the spinner and then above the dashboard", async () => {
-    const { setAuth } = renderShell("/dashboard?safe=1", { status: "booting" });
+    const { setAuth } = renderScreen(<AppShell />, { path: "/dashboard?safe=1", auth: { status: "booting" } });
     const banner = screen.getByRole("complementary", { name: "Safe mode" });
     expect(banner).toHaveTextContent("Safe ModeAuth Status: booting | Path: /dashboard");
     expect(banner.compareDocumentPosition(screen.getByText("Booting...")) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -96,7 +97,7 @@ describe("OnboardingGate and the shell's lines", () => {
 
   it("locks the page on the sign-in path only", async () => {
     document.body.innerHTML = '<div id="root"></div>';
-    const { unmount } = renderShell("/sign-in", SIGNED_OUT);
+    const { unmount } = renderScreen(<AppShell />, { path: "/sign-in", auth: SIGNED_OUT });
     await screen.findByRole("heading", { name: "Welcome to IRV" });
     expect(document.body).toHaveClass("onboarding-lock");
     expect(document.getElementById("root")).toHaveClass("onboarding-lock");
@@ -106,7 +107,7 @@ describe("OnboardingGate and the shell's lines", () => {
 
   it("narrows the viewport setting", async () => {
     document.head.innerHTML = '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">';
-    renderShell("/health", SIGNED_OUT);
+    renderScreen(<AppShell />, { path: "/health", auth: SIGNED_OUT });
     await screen.findByRole("heading", { name: "Health Check - OK" });
     expect(document.querySelectorAll('meta[name="viewport"]')).toHaveLength(1);
     expect(document.querySelector('meta[name="viewport"]')).toHaveAttribute("content", "width=device-width, initial-scale=1");

@@ -3,7 +3,8 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, test } from "vitest";
 import { pathForTab, tabForPath } from "../core/navigation/tabs";
-import { renderShell, SIGNED_IN } from "./testing/renderShell";
+import { renderScreen, SIGNED_IN } from "../core/testing/renderScreen";
+import { AppShell } from "./AppShell";
 
 describe("tab mapping", () => {
   test.each([
@@ -26,7 +27,7 @@ describe("tab mapping", () => {
 
 describe("tab layout", () => {
   it("shows the bar in order, marks the current page and switches tabs", async () => {
-    renderShell("/habits", SIGNED_IN);
+    renderScreen(<AppShell />, { path: "/habits", auth: SIGNED_IN });
     await screen.findByRole("heading", { name: "Habits" });
     const bar = screen.getByRole("navigation", { name: "Bottom navigation" });
     const buttons = within(bar).getAllByRole("button");

@@ -3,9 +3,10 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, test, vi } from "vitest";
 import type { Profile } from "../core/session/types";
-import { FatalErrorGuard } from "./FatalErrorGuard";
+import { renderScreen, SIGNED_IN } from "../core/testing/renderScreen";
 import { SectionGuard } from "../core/ui/SectionGuard";
-import { renderShell, SIGNED_IN } from "./testing/renderShell";
+import { AppShell } from "./AppShell";
+import { FatalErrorGuard } from "./FatalErrorGuard";
 
 function Broken({ error }: { error: unknown }): never {
   throw error;
@@ -58,7 +59,7 @@ describe("error guards", () => {
 describe("not-found and health pages", () => {
   it("the not-found page logs the path and links home", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    renderShell("/nowhere", {});
+    renderScreen(<AppShell />, { path: "/nowhere", auth: {} });
     await screen.findByText("Oops! Page not found");
     expect(screen.getByRole("link", { name: "Return to Home" })).toHaveAttribute("href", "/");
     expect(logged).toHaveBeenCalledWith("404 Error: User attempted to access non-existent route:", "/nowhere");
@@ -70,7 +71,7 @@ describe("not-found and health pages", () => {
     ["onboarded", { onboarding_complete: true } as Profile, "Yes", "Yes"],
     ["not onboarded", { onboarding_complete: false } as Profile, "Yes", "No"],
   ])("the health page with a profile %s", async (_name, profile, loaded, complete) => {
-    renderShell("/health", { ...SIGNED_IN, profile });
+    renderScreen(<AppShell />, { path: "/health", auth: { ...SIGNED_IN, profile } });
     await screen.findByRole("heading", { name: "Health Check - OK" });
     expect(screen.getByText(/^Time: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/)).toBeInTheDocument();
     expect(screen.getByText("Auth Status: signed_in")).toBeInTheDocument();

@@ -2,15 +2,17 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, test } from "vitest";
+import { replies, type FakeAnswer } from "../core/testing/fakeBackend";
+import { ORIGIN, renderScreen } from "../core/testing/renderScreen";
+import { setUpScreenTests } from "../core/testing/setUpScreenTests";
 import AccountEntryScreen from "./AccountEntryScreen";
-import { ORIGIN, renderAuthScreen, replies, setUpAuthScreenTests, type AuthReply } from "./testing/renderAuthScreen";
 
 const location = () => screen.getByTestId("location");
 
-const open = (path: string, reply?: AuthReply, signedIn = false) =>
-  renderAuthScreen((backend) => <AccountEntryScreen backend={backend} />, path, { reply, signedIn });
+const open = (path: string, reply?: FakeAnswer, signedIn = false) =>
+  renderScreen(<AccountEntryScreen />, { path, route: "/auth/entry", reply, signedIn });
 
-setUpAuthScreenTests();
+setUpScreenTests();
 
 describe("account entry screen", () => {
   test.each([

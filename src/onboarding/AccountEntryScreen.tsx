@@ -1,7 +1,7 @@
+import { useMutation } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
-import { backend as appBackend } from "../core/backend/client";
-import type { BackendClient } from "../core/backend/createBackendClient";
+import { useBackend } from "../core/backend/BackendProvider";
 import { useAuth } from "../core/session/useAuth";
 import { Button } from "../core/ui/Button";
 import { Notice } from "../core/ui/Notice";
@@ -11,17 +11,18 @@ import { AccountForm, EmailField, PasswordField } from "./AccountForm";
 import { AuthHeading, AuthScreenLayout } from "./AuthScreenLayout";
 import { emailLinkTarget } from "./logic/emailLinkTarget";
 import { failureMessage } from "./logic/failureMessage";
+import { notifyError, notifyException } from "./notices";
 import { useReturnPath } from "./useReturnPath";
-import { notifyError, useToastRequests } from "./useToastRequests";
 
 type Tab = "signup" | "login";
+type Credentials = { email: string; password: string };
 
 /** /auth/entry: create an account (a password is optional) or sign in, by password or e-mail link. */
-export default function AccountEntryScreen({ backend = appBackend }: { backend?: Pick<BackendClient, "auth"> }) {
+export default function AccountEntryScreen() {
+  const backend = useBackend();
   const { status, user } = useAuth();
   const navigate = useNavigate();
   const returnPath = useReturnPath("accountEntry");
-  const { running, run } = useToastRequests<"signUp" | "signIn" | "magicLink">();
   const [tab, setTab] = useState<Tab>("signup");
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
@@ -34,36 +35,55 @@ export default function AccountEntryScreen({ backend = appBackend }: { backend?:
 
   const emailRedirectTo = () => emailLinkTarget(window.location.origin, returnPath);
 
-  const signUp = () => {
-    if (!email.trim()) return notifyError("Please enter your email");
-    return run("signUp", "Failed to create account", async () => {
-      // A blank password means e-mail links only; a real one is sent exactly as typed.
-      const { error } = await backend.auth.signUp({ email, ...(password.trim() ? { password } : {}), options: { emailRedirectTo: emailRedirectTo() } });
+  const signUp = useMutation({
+    // A blank password means e-mail links only; a real one is sent exactly as typed.
+    mutationFn: (typed: Credentials) =>
+      backend.auth.signUp({ email: typed.email, ...(typed.password.trim() ? { password: typed.password } : {}), options: { emailRedirectTo: emailRedirectTo() } }),
+    onSuccess: ({ error }) => {
       if (error) return notifyError(failureMessage(error, "Failed to create account"));
       setConfirmationSent(true);
       setTab("login");
       void showToast({ title: "Check your email", description: "We sent you a confirmation link" });
-    });
+    },
+    onError: notifyException("Failed to create account"),
+  });
+
+  const signIn = useMutation({
+    mutationFn: (typed: Credentials) => backend.auth.signInWithPassword(typed),
+    // Success needs nothing here: the new session sends the screen on (above).
+    onSuccess: ({ error }) => {
+      if (error) notifyError(failureMessage(error, "Failed to sign in"));
+    },
+    onError: notifyException("Failed to sign in"),
+  });
+
+  const magicLink = useMutation({
+    mutationFn: (address: string) => backend.auth.signInWithOtp({ email: address, options: { emailRedirectTo: emailRedirectTo() } }),
+    onSuccess: ({ error }) => {
+      if (error) return notifyError(failureMessage(error, "Failed to send magic link"));
+      void showToast({ title: "Check your email", description: "We sent you a magic link" });
+    },
+    onError: notifyException("Failed to send magic link"),
+  });
+
+  // One request at a time.
+  const busy = signUp.isPending || signIn.isPending || magicLink.isPending;
+
+  const submitSignUp = () => {
+    if (!email.trim()) return notifyError("Please enter your email");
+    if (!busy) signUp.mutate({ email, password });
   };
 
-  const signIn = () => {
+  const submitSignIn = () => {
     if (!email.trim() || !password) return notifyError("Please enter email and password");
-    return run("signIn", "Failed to sign in", async () => {
-      const { error } = await backend.auth.signInWithPassword({ email, password });
-      if (error) notifyError(failureMessage(error, "Failed to sign in"));
-    });
+    if (!busy) signIn.mutate({ email, password });
   };
 
   const sendMagicLink = () => {
     if (!email.trim()) return notifyError("Please enter your email");
-    return run("magicLink", "Failed to send magic link", async () => {
-      const { error } = await backend.auth.signInWithOtp({ email, options: { emailRedirectTo: emailRedirectTo() } });
-      if (error) return notifyError(failureMessage(error, "Failed to send magic link"));
-      void showToast({ title: "Check your email", description: "We sent you a magic link" });
-    });
+    if (!busy) magicLink.mutate(email);
   };
 
-  const busy = running !== null;
   const emailField = <EmailField placeholder="Enter your email" value={email} onChange={setEmail} />;
 
   return (
@@ -78,7 +98,7 @@ export default function AccountEntryScreen({ backend = appBackend }: { backend?:
           ]}
         />
         <TabPanel value="signup">
-          <AccountForm onSubmit={() => void signUp()}>
+          <AccountForm onSubmit={submitSignUp}>
             {emailField}
             <PasswordField
               label="Password (optional)"
@@ -90,24 +110,24 @@ export default function AccountEntryScreen({ backend = appBackend }: { backend?:
               onChange={setPassword}
             />
             <Button type="submit" disabled={busy}>
-              {running === "signUp" ? "Creating account..." : "Create account"}
+              {signUp.isPending ? "Creating account..." : "Create account"}
             </Button>
           </AccountForm>
         </TabPanel>
         <TabPanel value="login">
-          <AccountForm onSubmit={() => void signIn()}>
+          <AccountForm onSubmit={submitSignIn}>
             {emailField}
             <PasswordField placeholder="Enter your password" value={password} onChange={setPassword} />
             <Button type="submit" disabled={busy}>
-              {running === "signIn" ? "Signing in..." : "Sign in"}
+              {signIn.isPending ? "Signing in..." : "Sign in"}
             </Button>
             <div className="flex items-center gap-3 text-xs tracking-widest text-neutral-500 uppercase" role="separator">
               <span aria-hidden="true" className="h-px flex-1 bg-neutral-800" />
               or
               <span aria-hidden="true" className="h-px flex-1 bg-neutral-800" />
             </div>
-            <Button variant="secondary" disabled={busy} onClick={() => void sendMagicLink()}>
-              {running === "magicLink" ? "Sending..." : "Send magic link"}
+            <Button variant="secondary" disabled={busy} onClick={sendMagicLink}>
+              {magicLink.isPending ? "Sending..." : "Send magic link"}
             </Button>
           </AccountForm>
         </TabPanel>

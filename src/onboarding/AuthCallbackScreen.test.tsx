@@ -2,20 +2,22 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { replies, type FakeAnswer } from "../core/testing/fakeBackend";
+import { renderScreen } from "../core/testing/renderScreen";
+import { setUpScreenTests } from "../core/testing/setUpScreenTests";
 import AuthCallbackScreen, { SIGNED_IN_LINE_DELAY_MS } from "./AuthCallbackScreen";
-import { renderAuthScreen, replies, setUpAuthScreenTests, type AuthReply } from "./testing/renderAuthScreen";
 
 const location = () => screen.getByTestId("location");
 
-const linkCompletes: AuthReply = (req) => {
+const linkCompletes: FakeAnswer = (req) => {
   if (req.url.includes("grant_type=auth_code")) return replies.session();
   if (req.url.endsWith("/auth/v1/user")) return replies.user();
   return undefined;
 };
 
-const open = (path: string, reply?: AuthReply) => renderAuthScreen((backend) => <AuthCallbackScreen backend={backend} />, path, { reply });
+const open = (path: string, reply?: FakeAnswer) => renderScreen(<AuthCallbackScreen />, { path, route: "/auth/callback", reply });
 
-setUpAuthScreenTests({ fakeClock: true });
+setUpScreenTests({ fakeClock: true });
 
 describe("auth callback", () => {
   it("exchanges the code once, copies the e-mail to the profile and goes to the return path, decoded once more", async () => {

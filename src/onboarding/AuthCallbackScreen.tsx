@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
-import { backend as appBackend } from "../core/backend/client";
-import type { BackendClient } from "../core/backend/createBackendClient";
+import { useBackend } from "../core/backend/BackendProvider";
 import { Button } from "../core/ui/Button";
 import { Notice } from "../core/ui/Notice";
 import { AuthHeading, AuthScreenLayout } from "./AuthScreenLayout";
@@ -13,10 +12,9 @@ const FALLBACK = "Could not complete sign-in.";
 /** How long after the attempt the info line says the sign-in is done (seen only if the screen stays). */
 export const SIGNED_IN_LINE_DELAY_MS = 3000;
 
-type CallbackBackend = Pick<BackendClient, "auth" | "from">;
-
 /** /auth/callback: every e-mail link ends here with a one-time code (or the reason it failed). */
-export default function AuthCallbackScreen({ backend = appBackend }: { backend?: CallbackBackend }) {
+export default function AuthCallbackScreen() {
+  const backend = useBackend();
   const [params] = useSearchParams();
   const returnPath = useReturnPath("callback");
   const leave = useLeave();

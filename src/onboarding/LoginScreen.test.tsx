@@ -2,14 +2,16 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { replies, type FakeAnswer } from "../core/testing/fakeBackend";
+import { renderScreen } from "../core/testing/renderScreen";
+import { setUpScreenTests } from "../core/testing/setUpScreenTests";
 import LoginScreen from "./LoginScreen";
-import { renderAuthScreen, replies, setUpAuthScreenTests, type AuthReply } from "./testing/renderAuthScreen";
 
 const location = () => screen.getByTestId("location");
-const tokenReply: AuthReply = (req) => (req.url.includes("grant_type=password") ? replies.session() : undefined);
+const tokenReply: FakeAnswer = (req) => (req.url.includes("grant_type=password") ? replies.session() : undefined);
 
-const open = (path: string, options: { reply?: AuthReply; signedIn?: boolean; before?: string[] } = {}) =>
-  renderAuthScreen((backend) => <LoginScreen backend={backend} />, path, options);
+const open = (path: string, options: { reply?: FakeAnswer; signedIn?: boolean; before?: string[] } = {}) =>
+  renderScreen(<LoginScreen />, { path, route: "/auth/login", ...options });
 
 async function signIn(email = "Ana@Example.com", password = "secret1") {
   const user = userEvent.setup();
@@ -19,7 +21,7 @@ async function signIn(email = "Ana@Example.com", password = "secret1") {
   await user.click(screen.getByRole("button", { name: "Sign in" }));
 }
 
-setUpAuthScreenTests();
+setUpScreenTests();
 
 /** How many entries the browser's history of the tab holds (the router under test keeps its own; jsdom has no Navigation API). */
 const browserHistoryLength = (length: number) => vi.spyOn(window.history, "length", "get").mockReturnValue(length);

@@ -31,7 +31,8 @@ export function SignInForm({ mode, email, password, onEmailChange, onPasswordCha
       aria-busy={busy}
       onSubmit={(e) => {
         e.preventDefault();
-        void (signingIn ? requests.signIn(email, password) : requests.signUp(email, password));
+        if (signingIn) requests.signIn(email, password);
+        else requests.signUp(email, password);
       }}
     >
       {/* A text field with the e-mail keyboard: full-width letters and blanks are folded before any check. */}
@@ -62,7 +63,7 @@ export function SignInForm({ mode, email, password, onEmailChange, onPasswordCha
       {info && <Notice tone="info">{info}</Notice>}
       {error && <Notice tone="error">{error}</Notice>}
       {/confirm/i.test(error) && (
-        <Button variant="secondary" disabled={busy} onClick={() => void requests.resendConfirmation(email)}>
+        <Button variant="secondary" disabled={busy} onClick={() => requests.resendConfirmation(email)}>
           {t("auth.resendConfirmation")}
         </Button>
       )}

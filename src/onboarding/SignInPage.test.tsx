@@ -2,15 +2,17 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, test, vi } from "vitest";
+import { replies, type FakeAnswer } from "../core/testing/fakeBackend";
+import { ORIGIN, renderScreen } from "../core/testing/renderScreen";
+import { setUpScreenTests } from "../core/testing/setUpScreenTests";
 import SignInPage from "./SignInPage";
-import { ORIGIN, renderAuthScreen, replies, setUpAuthScreenTests, type AuthReply } from "./testing/renderAuthScreen";
 import { SIGN_IN_TIMEOUT_MS } from "./useSignInPageRequests";
 
 const location = () => screen.getByTestId("location");
 const emailField = () => screen.getByLabelText("Email");
 const passwordField = () => screen.getByLabelText("Password");
 
-const open = (path: string, reply?: AuthReply) => renderAuthScreen((backend) => <SignInPage backend={backend} />, path, { reply });
+const open = (path: string, reply?: FakeAnswer) => renderScreen(<SignInPage />, { path, route: "/sign-in", reply });
 
 async function fillAndSubmit(email: string, password: string, button: "Sign in" | "Sign up") {
   const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
@@ -20,7 +22,7 @@ async function fillAndSubmit(email: string, password: string, button: "Sign in" 
   return user;
 }
 
-setUpAuthScreenTests({ fakeClock: true });
+setUpScreenTests({ fakeClock: true });
 
 describe("sign-in page modes", () => {
   test.each([

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSearchParams } from "react-router";
-import { backend as appBackend } from "../core/backend/client";
-import type { BackendClient } from "../core/backend/createBackendClient";
 import { Card } from "../core/ui/Card";
 import { riseIn } from "../core/ui/entrance";
 import { TabList, TabPanel, Tabs } from "../core/ui/Tabs";
@@ -33,13 +31,13 @@ function BrandPanel() {
 }
 
 /** /sign-in: sign in or sign up with e-mail and password, reporting inline. */
-export default function SignInPage({ backend = appBackend }: { backend?: Pick<BackendClient, "auth"> }) {
+export default function SignInPage() {
   const { t } = useTranslation();
   const [params] = useSearchParams();
   const [{ initial, only }] = useState(() => readSignInModes(params));
   const [tab, setTab] = useState<SignInMode>(initial);
   const mode = only ?? tab;
-  const requests = useSignInPageRequests(backend.auth, useReturnPath("signInPage"));
+  const requests = useSignInPageRequests(useReturnPath("signInPage"));
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const emailRef = useRef<HTMLInputElement>(null);

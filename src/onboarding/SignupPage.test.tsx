@@ -2,10 +2,12 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { replies, type FakeAnswer } from "../core/testing/fakeBackend";
+import { ORIGIN, renderScreen } from "../core/testing/renderScreen";
+import { setUpScreenTests } from "../core/testing/setUpScreenTests";
 import SignupPage from "./SignupPage";
-import { ORIGIN, renderAuthScreen, replies, setUpAuthScreenTests, type AuthReply } from "./testing/renderAuthScreen";
 
-const open = (path: string, reply?: AuthReply) => renderAuthScreen((backend) => <SignupPage backend={backend} />, path, { reply });
+const open = (path: string, reply?: FakeAnswer) => renderScreen(<SignupPage />, { path, route: "/auth/signup", reply });
 
 async function signUp(email: string, password: string) {
   const user = userEvent.setup();
@@ -14,7 +16,7 @@ async function signUp(email: string, password: string) {
   await user.click(screen.getByRole("button", { name: "Create account" }));
 }
 
-setUpAuthScreenTests();
+setUpScreenTests();
 
 describe("sign-up screen", () => {
   it("signs up with the link target of its return path and passes that path on to the login screen", async () => {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useMutation } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { BackendClient } from "../core/backend/createBackendClient";
+import { useBackend } from "../core/backend/BackendProvider";
 import type { BackendError } from "../core/backend/types";
 import { isSignupEmail, normaliseEmail } from "./logic/emailAddress";
 import { emailLinkTarget } from "./logic/emailLinkTarget";
@@ -9,105 +10,80 @@ import { useLeave } from "./useLeave";
 
 export const SIGN_IN_TIMEOUT_MS = 15_000;
 
-export type SignInPageAuth = Pick<BackendClient["auth"], "signInWithPassword" | "signUp" | "resend">;
+type Request = { kind: "signIn"; email: string; password: string } | { kind: "signUp"; email: string; password: string } | { kind: "resend"; email: string };
 
 /**
- * The sign-in page's three requests with their busy flag and the info and error lines. One
- * request at a time; each new one makes the results of older ones stale (a late sign-in success
- * still leaves the page).
+ * The sign-in page's three requests with their busy flag and the info and error lines. They share
+ * one mutation: one request at a time, and the lines follow only the latest one (a late sign-in
+ * success still leaves the page). A sign-in that takes too long stops counting as busy.
  */
-export function useSignInPageRequests(auth: SignInPageAuth, returnPath: string) {
+export function useSignInPageRequests(returnPath: string) {
   const { t } = useTranslation();
+  const backend = useBackend();
   const leave = useLeave();
-  const [busy, setBusy] = useState(false);
   const [info, setInfo] = useState("");
   const [error, setError] = useState("");
-  const running = useRef(false);
-  const attempt = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  /** Marks busy and clears both lines; null while another request runs. */
-  const start = useCallback((): (() => boolean) | null => {
-    if (running.current) return null;
-    running.current = true;
-    const own = ++attempt.current;
-    setBusy(true);
-    setInfo("");
-    setError("");
-    return () => own === attempt.current;
-  }, []);
-
-  const finish = useCallback((isCurrent: () => boolean) => {
-    if (!isCurrent()) return;
-    clearTimeout(timer.current);
-    running.current = false;
-    setBusy(false);
-  }, []);
+  /** When the sign-in that timed out was submitted. */
+  const [timedOutAt, setTimedOutAt] = useState<number | null>(null);
 
   const linkTarget = () => emailLinkTarget(window.location.origin, returnPath);
 
-  /** Waits for `work`; its failure goes on the error line unless a newer request took over. */
-  const settle = async (isCurrent: () => boolean, work: () => Promise<{ error: BackendError | null }>, fallbacks: { failed: string; thrown: string }, succeeded: () => void) => {
-    try {
-      const { error: failure } = await work();
-      if (!failure) succeeded();
-      else if (isCurrent()) setError(failureMessage(failure, fallbacks.failed));
-    } catch (err) {
-      if (isCurrent()) setError(failureMessage(err, fallbacks.thrown));
-    } finally {
-      finish(isCurrent);
-    }
-  };
+  const request = useMutation({
+    mutationFn: (r: Request): Promise<{ error: BackendError | null }> => {
+      if (r.kind === "signIn") return backend.auth.signInWithPassword({ email: r.email, password: r.password });
+      if (r.kind === "signUp") return backend.auth.signUp({ email: r.email, password: r.password, options: { emailRedirectTo: linkTarget() } });
+      // The confirmation link again, leading back the way a sign-up's link does.
+      return backend.auth.resend({ type: "signup", email: r.email, options: { emailRedirectTo: linkTarget() } });
+    },
+    // Also after the time-out: the session exists now, so the page goes on.
+    onSuccess: ({ error: failure }, r) => {
+      if (r.kind === "signIn" && !failure) leave(returnPath);
+    },
+  });
 
-  const signIn = async (email: string, password: string) => {
-    const isCurrent = start();
-    if (!isCurrent) return;
-    timer.current = setTimeout(() => {
-      if (!isCurrent()) return;
-      running.current = false;
-      setBusy(false);
+  const { submittedAt, reset } = request;
+  const signingIn = request.isPending && request.variables.kind === "signIn";
+  useEffect(() => {
+    if (!signingIn) return;
+    const timer = setTimeout(() => {
+      setTimedOutAt(submittedAt);
       setError(t("auth.errors.signInTimeout"));
     }, SIGN_IN_TIMEOUT_MS);
-    await settle(
-      isCurrent,
-      () => auth.signInWithPassword({ email: normaliseEmail(email), password }),
-      { failed: t("auth.errors.couldNotSignIn"), thrown: t("auth.errors.networkError") },
-      // Also after the time-out: the session exists now, so the page goes on.
-      () => leave(returnPath),
-    );
+    return () => clearTimeout(timer);
+  }, [signingIn, submittedAt, t]);
+
+  const busy = request.isPending && timedOutAt !== request.submittedAt;
+
+  /** Sends `r` with fresh lines; its outcome goes on them unless a newer request took over. */
+  const send = (r: Request, fallbacks: { failed: string; thrown: string }, succeeded: () => void) => {
+    if (busy) return;
+    setInfo("");
+    setError("");
+    request.mutate(r, {
+      onSuccess: ({ error: failure }) => (failure ? setError(failureMessage(failure, fallbacks.failed)) : succeeded()),
+      onError: (err) => setError(failureMessage(err, fallbacks.thrown)),
+    });
   };
 
-  const signUp = async (email: string, password: string) => {
-    const isCurrent = start();
-    if (!isCurrent) return;
+  const signIn = (email: string, password: string) =>
+    send({ kind: "signIn", email: normaliseEmail(email), password }, { failed: t("auth.errors.couldNotSignIn"), thrown: t("auth.errors.networkError") }, () => undefined);
+
+  const signUp = (email: string, password: string) => {
+    if (busy) return;
     const address = normaliseEmail(email);
     if (!isSignupEmail(address)) {
-      setError(t("auth.errors.invalidEmail"));
-      return finish(isCurrent);
+      reset();
+      setInfo("");
+      return setError(t("auth.errors.invalidEmail"));
     }
-    await settle(
-      isCurrent,
-      () => auth.signUp({ email: address, password, options: { emailRedirectTo: linkTarget() } }),
-      { failed: t("auth.errors.couldNotCreate"), thrown: t("auth.errors.unexpectedError") },
-      () => isCurrent() && setInfo(t("auth.errors.checkEmail")),
-    );
+    send({ kind: "signUp", email: address, password }, { failed: t("auth.errors.couldNotCreate"), thrown: t("auth.errors.unexpectedError") }, () => setInfo(t("auth.errors.checkEmail")));
   };
 
-  /** The confirmation link again, leading back the way a sign-up's link does. */
-  const resendConfirmation = async (email: string) => {
+  const resendConfirmation = (email: string) => {
     const address = normaliseEmail(email);
     if (!address) return;
-    const isCurrent = start();
-    if (!isCurrent) return;
     const unexpected = t("auth.errors.unexpectedError");
-    await settle(
-      isCurrent,
-      () => auth.resend({ type: "signup", email: address, options: { emailRedirectTo: linkTarget() } }),
-      { failed: unexpected, thrown: unexpected },
-      () => isCurrent() && setInfo(t("auth.errors.confirmationResent")),
-    );
+    send({ kind: "resend", email: address }, { failed: unexpected, thrown: unexpected }, () => setInfo(t("auth.errors.confirmationResent")));
   };
 
   const clearLines = () => {

@@ -1,4 +1,4 @@
-// Cache keys of the bad-habit reads; a write invalidates by these.
+// Cache keys of the bad-habit reads; each carries the user, and writes invalidate by these.
 export const badHabitKeys = {
-  list: () => ["bad_habits"] as const,
+  list: (userId: string) => ["bad_habits", userId] as const,
 };

@@ -1,16 +1,12 @@
-import { queryOptions, useQuery } from "@tanstack/react-query";
-import { backend as appBackend } from "../../core/backend/client";
+import { queryOptions, skipToken, useQuery } from "@tanstack/react-query";
+import { useBackend } from "../../core/backend/BackendProvider";
 import type { BackendClient } from "../../core/backend/createBackendClient";
 import type { Row } from "../../core/backend/tableTypes";
+import { useAuth } from "../../core/session/useAuth";
 import { badHabitKeys } from "./keys";
 
-type Reader = Pick<BackendClient, "auth" | "from">;
-
-/** The signed-in user's live bad habits, newest first; an empty list when nobody is signed in. */
-export async function listBadHabits(backend: Reader): Promise<Row<"bad_habits">[]> {
-  const { data: current } = await backend.auth.getSession();
-  const userId = current?.session?.user.id;
-  if (!userId) return [];
+/** The user's live bad habits, newest first. */
+export async function listBadHabits(backend: BackendClient, userId: string): Promise<Row<"bad_habits">[]> {
   const { data, error } = await backend
     .from("bad_habits")
     .select("*")
@@ -21,10 +17,13 @@ export async function listBadHabits(backend: Reader): Promise<Row<"bad_habits">[
   return data;
 }
 
-export function badHabitsQueryOptions(backend: Reader = appBackend) {
-  return queryOptions({ queryKey: badHabitKeys.list(), queryFn: () => listBadHabits(backend) });
+/** Waits while nobody is signed in. */
+export function badHabitsQueryOptions(backend: BackendClient, userId: string | null) {
+  return queryOptions({ queryKey: badHabitKeys.list(userId ?? ""), queryFn: userId ? () => listBadHabits(backend, userId) : skipToken });
 }
 
-export function useBadHabits(backend?: Reader) {
-  return useQuery(badHabitsQueryOptions(backend));
+export function useBadHabits() {
+  const backend = useBackend();
+  const { user } = useAuth();
+  return useQuery(badHabitsQueryOptions(backend, user?.id ?? null));
 }

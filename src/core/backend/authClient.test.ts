@@ -1,23 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createBackendClient } from "./createBackendClient";
+import { FAKE_BACKEND_URL as BASE, fakeBackend, sessionFixture, type FakeReply, type RecordedRequest } from "../testing/fakeBackend";
 import { memoryStorage } from "./sessionStore";
-import { fakeFetch, sessionFixture, type FakeReply, type RecordedRequest } from "./testing/fakeFetch";
 import type { AuthEvent, Session } from "./types";
 
-const BASE = "https://irv.test";
-
 function setup(reply: (req: RecordedRequest) => FakeReply | Promise<FakeReply>, stored?: Session) {
-  const storage = memoryStorage();
-  if (stored) storage.setItem("irv-auth", JSON.stringify(stored));
-  const fake = fakeFetch(reply);
-  const client = createBackendClient({ url: BASE, anonKey: "anon", storageKey: "irv-auth", fetch: fake.fetch, storage });
+  const { client, requests, storage } = fakeBackend({ reply, session: stored });
   const events: [AuthEvent, string | null][] = [];
   client.auth.onAuthStateChange((e, s) => events.push([e, s?.access_token ?? null]));
   const stored_ = () => {
     const raw = storage.getItem("irv-auth");
     return raw ? (JSON.parse(raw) as Session) : null;
   };
-  return { client, requests: fake.requests, events, stored: stored_, storage };
+  return { client, requests, events, stored: stored_, storage };
 }
 
 const isRefresh = (r: RecordedRequest) => r.url.endsWith("/auth/v1/token?grant_type=refresh_token");
@@ -90,7 +84,7 @@ describe("signing in and out", () => {
   it("ignores a stored session that is not one", async () => {
     const storage = memoryStorage();
     storage.setItem("irv-auth", '{"access_token": 3}');
-    const client = createBackendClient({ url: BASE, anonKey: "a", storageKey: "irv-auth", fetch: fakeFetch().fetch, storage });
+    const { client } = fakeBackend({ storage });
     expect((await client.auth.getSession()).data?.session).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, test } from "vitest";
 import { createBackendClient } from "./createBackendClient";
 import { functionsBaseUrl } from "./functions";
 import { memoryStorage } from "./sessionStore";
-import { fakeFetch, sessionFixture, type FakeReply } from "./testing/fakeFetch";
+import { fakeBackend, sessionFixture, type FakeReply } from "../testing/fakeBackend";
 
 describe("functions address", () => {
   test.each([
@@ -21,13 +21,7 @@ describe("functions address", () => {
 });
 
 describe("invoking a function", () => {
-  const setup = (reply: FakeReply, signedIn: boolean) => {
-    const storage = memoryStorage();
-    if (signedIn) storage.setItem("irv-auth", JSON.stringify(sessionFixture()));
-    const fake = fakeFetch(() => reply);
-    const client = createBackendClient({ url: "https://irv.test", anonKey: "anon", storageKey: "irv-auth", fetch: fake.fetch, storage });
-    return { client, requests: fake.requests };
-  };
+  const setup = (reply: FakeReply, signedIn: boolean) => fakeBackend({ reply: () => reply, session: signedIn ? sessionFixture() : undefined });
 
   it("posts JSON with the key and the token and answers the JSON body", async () => {
     const { client, requests } = setup({ body: { reply: "Go." } }, true);

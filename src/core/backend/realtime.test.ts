@@ -1,54 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createBackendClient } from "./createBackendClient";
-import type { ChangePayload, SocketLike } from "./realtime";
-import { memoryStorage } from "./sessionStore";
-import { fakeFetch, sessionFixture } from "./testing/fakeFetch";
+import { fakeBackend, sessionFixture } from "../testing/fakeBackend";
+import type { ChangePayload } from "./realtime";
 
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  sent: Record<string, unknown>[] = [];
-  onopen: SocketLike["onopen"] = null;
-  onmessage: SocketLike["onmessage"] = null;
-  onclose: SocketLike["onclose"] = null;
-  onerror: SocketLike["onerror"] = null;
-  constructor(readonly url: string) {}
-  send(data: string) {
-    this.sent.push(JSON.parse(data) as Record<string, unknown>);
-  }
-  close() {
-    this.readyState = 3;
-  }
-  open() {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-  serverSays(msg: Record<string, unknown>) {
-    this.onmessage?.({ data: JSON.stringify(msg) });
-  }
-  drop() {
-    this.readyState = 3;
-    this.onclose?.({});
-  }
-}
-
-function setup() {
-  const sockets: FakeSocket[] = [];
-  const storage = memoryStorage();
-  storage.setItem("irv-auth", JSON.stringify(sessionFixture()));
-  const client = createBackendClient({
-    url: "https://irv.test",
-    anonKey: "anon key",
-    storageKey: "irv-auth",
-    storage,
-    fetch: fakeFetch().fetch,
-    openSocket: (url) => {
-      const s = new FakeSocket(url);
-      sockets.push(s);
-      return s;
-    },
-  });
-  return { client, sockets };
-}
+const setup = () => fakeBackend({ anonKey: "anon key", session: sessionFixture() });
 
 describe("change feed", () => {
   beforeEach(() => vi.useFakeTimers());

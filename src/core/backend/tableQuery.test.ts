@@ -1,19 +1,11 @@
 import { describe, expect, expectTypeOf, it, test } from "vitest";
-import { createBackendClient, type BackendClient } from "./createBackendClient";
-import { memoryStorage } from "./sessionStore";
+import { FAKE_BACKEND_URL as BASE, fakeBackend, sessionFixture, type FakeReply, type RecordedRequest } from "../testing/fakeBackend";
+import type { BackendClient } from "./createBackendClient";
 import type { Insert, JsonObject, Row } from "./tableTypes";
 import type { BackendResult } from "./types";
-import { fakeFetch, sessionFixture, type FakeReply, type RecordedRequest } from "./testing/fakeFetch";
 
-const BASE = "https://irv.test";
-
-function setup(reply?: (req: RecordedRequest) => FakeReply, signedIn = false) {
-  const storage = memoryStorage();
-  if (signedIn) storage.setItem("irv-auth", JSON.stringify(sessionFixture()));
-  const fake = fakeFetch(reply);
-  const client = createBackendClient({ url: BASE, anonKey: "anon-key-123", storageKey: "irv-auth", fetch: fake.fetch, storage });
-  return { client, requests: fake.requests };
-}
+const setup = (reply?: (req: RecordedRequest) => FakeReply, signedIn = false) =>
+  fakeBackend({ reply, anonKey: "anon-key-123", session: signedIn ? sessionFixture() : undefined });
 
 const pathAndQuery = (url: string) => decodeURIComponent(url.slice(BASE.length));
 

@@ -1,66 +1,54 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
-import { backend as appBackend } from "../backend/client";
-import type { BackendClient } from "../backend/createBackendClient";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useBackend } from "../backend/BackendProvider";
 import type { Session } from "../backend/types";
 import { AuthContext } from "./AuthContext";
 import { clearAllAppCaches } from "./clearAllAppCaches";
-import { loadProfile } from "./loadProfile";
-import { FAILED_ONBOARDING_CHECK, INITIAL_SESSION_STATE, sessionReducer } from "./sessionState";
-import type { AuthState } from "./types";
-import { validateOnboardingCompletion } from "./validateOnboardingCompletion";
+import { onboardingCheckQuery, profileQuery, runAgain, sessionKeys } from "./sessionQueries";
+import { INITIAL_ONBOARDING } from "./sessionState";
+import type { AuthState, SessionStatus } from "./types";
 
-type Props = { children: ReactNode; backend?: Pick<BackendClient, "auth" | "from"> };
+type SessionFields = {
+  status: SessionStatus;
+  session: Session | null;
+  /** Set by a sign-out: from then on a missing profile reads as none instead of not loaded yet. */
+  signedOut: boolean;
+};
 
-/** Owns the session: who is signed in, their profile, and whether their onboarding is complete. */
-export function AuthProvider({ children, backend = appBackend }: Props) {
-  const [state, dispatch] = useReducer(sessionReducer, INITIAL_SESSION_STATE);
-  const lastRun = useRef(0);
-  const mounted = useRef(false);
-  const userId = useRef<string | null>(null);
-
-  // Results that arrive after teardown are dropped.
-  const deliver = useCallback((action: Parameters<typeof dispatch>[0]) => {
-    if (mounted.current) dispatch(action);
-  }, []);
-
-  const runProfile = useCallback(
-    (uid: string, run: number) => loadProfile(uid, backend).then((profile) => deliver({ type: "profileLoaded", run, profile })),
-    [backend, deliver],
-  );
-
-  const runCheck = useCallback(
-    (uid: string, run: number) =>
-      validateOnboardingCompletion(uid, backend).then(
-        (result) => deliver({ type: "checkFinished", run, result }),
-        (err: unknown) => {
-          console.error("[IRV] AuthContext: Onboarding validation failed", err);
-          deliver({ type: "checkFinished", run, result: FAILED_ONBOARDING_CHECK });
-        },
-      ),
-    [backend, deliver],
-  );
-
-  const adopt = useCallback(
-    (session: Session | null) => {
-      if (!mounted.current) return;
-      const uid = session?.user?.id ?? null;
-      userId.current = uid;
-      if (!uid) return deliver({ type: "session", session });
-      const runs = { profile: ++lastRun.current, check: ++lastRun.current };
-      deliver({ type: "session", session, runs });
-      void runProfile(uid, runs.profile);
-      void runCheck(uid, runs.check);
-    },
-    [deliver, runProfile, runCheck],
-  );
+/**
+ * Owns the session: who is signed in, their profile, and whether their onboarding is complete.
+ * The profile and the check live in the query cache under the user's id; the cache is wiped
+ * whenever the user changes or signs out, so nothing of one user can show for the next.
+ */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const backend = useBackend();
+  const queryClient = useQueryClient();
+  const [fields, setFields] = useState<SessionFields>({ status: "booting", session: null, signedOut: false });
+  /** The user whose data the cache may hold. */
+  const cachedUser = useRef<string | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
+    let open = true;
+    const adopt = (session: Session | null) => {
+      if (!open) return;
+      const userId = session?.user?.id ?? null;
+      if (userId !== cachedUser.current) {
+        // Before anything of the new user can render; the new user's loads start with the render.
+        queryClient.clear();
+        cachedUser.current = userId;
+      } else if (userId) {
+        void runAgain(queryClient, sessionKeys.profile(userId));
+        void runAgain(queryClient, sessionKeys.onboardingCheck(userId));
+      }
+      setFields((f) => ({ ...f, status: userId ? "signed_in" : "signed_out", session }));
+    };
     const { data } = backend.auth.onAuthStateChange((event, session) => {
-      if (!mounted.current) return;
+      if (!open) return;
       if (event === "SIGNED_OUT") {
-        userId.current = null;
-        dispatch({ type: "signedOut" });
+        // Also when another tab signed out: the auth client watches the stored session.
+        queryClient.clear();
+        cachedUser.current = null;
+        setFields({ status: "signed_out", session: null, signedOut: true });
         void clearAllAppCaches();
       } else if (event === "SIGNED_IN" || event === "TOKEN_REFRESHED") {
         adopt(session);
@@ -68,24 +56,25 @@ export function AuthProvider({ children, backend = appBackend }: Props) {
     });
     void backend.auth.getSession().then((res) => adopt(res.data?.session ?? null));
     return () => {
-      mounted.current = false;
+      open = false;
       data.subscription.unsubscribe();
     };
-  }, [backend, adopt]);
+  }, [backend, queryClient]);
+
+  const user = fields.status === "signed_in" ? (fields.session?.user ?? null) : null;
+  const userId = user?.id ?? null;
+  const profile = useQuery(profileQuery(backend, userId));
+  const check = useQuery(onboardingCheckQuery(backend, userId));
 
   /** Runs a load again for the current user; nothing when nobody is signed in. */
   const rerun = useCallback(
-    async (started: "profileLoadStarted" | "checkStarted", load: (uid: string, run: number) => Promise<void>) => {
-      const uid = userId.current;
-      if (!uid) return;
-      const run = ++lastRun.current;
-      deliver({ type: started, run });
-      await load(uid, run);
+    async (key: (userId: string) => readonly unknown[]) => {
+      if (cachedUser.current) await runAgain(queryClient, key(cachedUser.current));
     },
-    [deliver],
+    [queryClient],
   );
-  const refreshProfile = useCallback(() => rerun("profileLoadStarted", runProfile), [rerun, runProfile]);
-  const refreshOnboarding = useCallback(() => rerun("checkStarted", runCheck), [rerun, runCheck]);
+  const refreshProfile = useCallback(() => rerun(sessionKeys.profile), [rerun]);
+  const refreshOnboarding = useCallback(() => rerun(sessionKeys.onboardingCheck), [rerun]);
 
   const signOut = useCallback(async () => {
     try {
@@ -94,23 +83,26 @@ export function AuthProvider({ children, backend = appBackend }: Props) {
     } catch (err) {
       console.error("[IRV] AuthContext: Sign out failed", err);
     }
+    queryClient.clear();
     await clearAllAppCaches();
-  }, [backend]);
+  }, [backend, queryClient]);
 
-  const value = useMemo<AuthState>(
-    () => ({
-      status: state.status,
-      session: state.session,
-      user: state.user,
-      profile: state.profile,
-      loadingProfile: state.loadingProfile,
-      onboarding: state.onboarding,
+  const value = useMemo<AuthState>(() => {
+    const fallbackProfile = fields.signedOut ? null : undefined;
+    return {
+      status: fields.status,
+      session: fields.session,
+      user,
+      profile: userId && profile.data !== undefined ? profile.data : fallbackProfile,
+      loadingProfile: userId !== null && (profile.isPending || profile.isFetching),
+      // A check that has not finished counts as running, so the guard never sees "signed_in" with
+      // a check yet to start.
+      onboarding: userId ? { ...(check.data ?? INITIAL_ONBOARDING), isLoading: check.isPending || check.isFetching } : INITIAL_ONBOARDING,
       signOut,
       refreshProfile,
       refreshOnboarding,
-    }),
-    [state, signOut, refreshProfile, refreshOnboarding],
-  );
+    };
+  }, [fields, user, userId, profile.data, profile.isPending, profile.isFetching, check.data, check.isPending, check.isFetching, signOut, refreshProfile, refreshOnboarding]);
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, test, vi } from "vitest";
 import type { BackendClient } from "../backend/createBackendClient";
-import { fakeRestClient as clientFor, type fakeRest } from "../backend/testing/fakeRest";
+import { fakeBackend } from "../testing/fakeBackend";
+import type { FakeFailures, FakeTables as Tables } from "../testing/fakeTables";
 import type { OnboardingCheck } from "./types";
 import { validateOnboardingCompletion } from "./validateOnboardingCompletion";
 
-type Tables = Parameters<typeof fakeRest>[0];
+const clientFor = (tables: Tables, failures?: FakeFailures) => fakeBackend({ tables, failures }).client;
 
 const U = "user-1";
 const baseline = [{ id: "p1", user_id: U, reason: "onboarding_baseline:mental" }];

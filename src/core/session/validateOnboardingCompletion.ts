@@ -1,4 +1,3 @@
-import { backend as appBackend } from "../backend/client";
 import type { BackendClient } from "../backend/createBackendClient";
 import type { MissingOnboardingItem, OnboardingCheck } from "./types";
 
@@ -12,7 +11,7 @@ const notComplete = (missing: MissingOnboardingItem, found: Partial<OnboardingCh
 });
 
 /** Has this user written a baseline, an active good habit and a bad habit that is not deleted? Never fails. */
-export async function validateOnboardingCompletion(userId: string, backend: Pick<BackendClient, "from"> = appBackend): Promise<OnboardingCheck> {
+export async function validateOnboardingCompletion(userId: string, backend: Pick<BackendClient, "from">): Promise<OnboardingCheck> {
   const tag = "[IRV] validateOnboardingCompletion:";
   try {
     const baseline = await backend.from("points_ledger").select("id").eq("user_id", userId).like("reason", "onboarding_baseline%");
