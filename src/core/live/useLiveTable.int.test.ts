@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+// useLiveTable on a real server: another client's change of the user's rows reads the query again.
+import { useQuery } from "@tanstack/react-query";
+import { renderHook, waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
+import { createConfirmedAccount } from "../../../e2e/harness/accounts";
+import { startTestServer, type TestServer } from "../../../server/testing/testServer";
+import { createBackendClient, type BackendClient } from "../backend/createBackendClient";
+import type { SocketLike } from "../backend/realtime";
+import { memoryStorage } from "../backend/sessionStore";
+import { screenWrapper } from "../testing/renderScreen";
+import { useLiveTable } from "./useLiveTable";
+
+type Account = { id: string; email: string };
+
+let server: TestServer;
+let ana: Account;
+let bo: Account;
+const PASSWORD = "secret-pass";
+
+/** A client signed in with the password; `onSubscribed` hears the server confirm a subscription. */
+async function signedInClient(user: Account, onSubscribed: () => void = () => undefined): Promise<BackendClient> {
+  const openSocket = (url: string) => {
+    const socket = new WebSocket(url);
+    socket.addEventListener("message", (e) => JSON.parse(String(e.data)).type === "subscribed" && onSubscribed());
+    return socket as unknown as SocketLike;
+  };
+  const client = createBackendClient({ url: server.url, anonKey: server.anonKey, storageKey: "irv-auth", storage: memoryStorage(), openSocket });
+  const { error } = await client.auth.signInWithPassword({ email: user.email, password: PASSWORD });
+  expect(error).toBeNull();
+  return client;
+}
+
+async function account(email: string): Promise<Account> {
+  await createConfirmedAccount(server, email, PASSWORD);
+  const client = createBackendClient({ url: server.url, anonKey: server.anonKey, storageKey: "irv-auth", storage: memoryStorage() });
+  const { data } = await client.auth.signInWithPassword({ email, password: PASSWORD });
+  return { id: data?.user.id ?? "", email };
+}
+
+async function checkIn(client: BackendClient, user: Account) {
+  const habit = await client.from<{ id: string; user_id: string; title: string; dimension: string }>("habits").insert({ user_id: user.id, title: "Read", dimension: "intellect" }).select("id").single();
+  const log = await client.from("habit_logs").insert({ user_id: user.id, habit_id: habit.data?.id, for_date: "2026-12-23", completed: true });
+  expect([habit.error, log.error]).toEqual([null, null]);
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  ana = await account("ana@test.local");
+  bo = await account("bo@test.local");
+});
+afterAll(async () => {
+  await server?.stop();
+});
+
+describe("useLiveTable against the server's change feed", () => {
+  it("reads the user's check-ins again when another client adds one, and not for another user's", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    let confirm: () => void = () => undefined;
+    const subscribed = new Promise<void>((resolve) => (confirm = resolve));
+    const here = await signedInClient(ana, confirm);
+    const { wrapper, queryClient } = screenWrapper({ backend: here });
+    const key = ["habit_logs", ana.id, "all"];
+    const { result, unmount } = renderHook(
+      () => {
+        useLiveTable("habit_logs", `user_id=eq.${ana.id}`, ["habit_logs", ana.id]);
+        return useQuery({ queryKey: key, queryFn: async () => (await here.from<{ id: string; user_id: string }>("habit_logs").select("id").eq("user_id", ana.id)).data ?? [] });
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.data).toEqual([]));
+    await subscribed;
+
+    await checkIn(await signedInClient(ana), ana);
+    await waitFor(() => expect(result.current.data).toHaveLength(1), { timeout: 5000 });
+
+    const reads = queryClient.getQueryState(key)?.dataUpdateCount;
+    await checkIn(await signedInClient(bo), bo);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(queryClient.getQueryState(key)?.dataUpdateCount).toBe(reads);
+    unmount();
+  });
+});
