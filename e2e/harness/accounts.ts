@@ -32,3 +32,26 @@ export async function createConfirmedAccount(server: TestServer, email: string, 
   const opened = await fetch(await newestMailLink(server, email), { redirect: "manual" });
   if (opened.status !== 302 || !opened.headers.get("location")?.includes("code=")) throw new Error(`confirmation link failed: ${opened.status}`);
 }
+
+/** A password sign-in over the accounts API: the access token and the account's id. */
+export async function signInOverApi(server: TestServer, email: string, password: string): Promise<{ accessToken: string; userId: string }> {
+  const res = await fetch(`${server.url}/auth/v1/token?grant_type=password`, {
+    method: "POST",
+    headers: { apikey: server.anonKey, "content-type": "application/json" },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!res.ok) throw new Error(`sign-in failed: ${res.status} ${await res.text()}`);
+  const session = (await res.json()) as { access_token: string; user: { id: string } };
+  return { accessToken: session.access_token, userId: session.user.id };
+}
+
+/** Rows written over the REST API as the token's user; answers them as stored. */
+export async function insertRows<Row>(server: TestServer, accessToken: string, table: string, rows: Record<string, unknown>[]): Promise<Row[]> {
+  const res = await fetch(`${server.url}/rest/v1/${table}`, {
+    method: "POST",
+    headers: { apikey: server.anonKey, authorization: `Bearer ${accessToken}`, "content-type": "application/json", prefer: "return=representation" },
+    body: JSON.stringify(rows),
+  });
+  if (!res.ok) throw new Error(`insert into ${table} failed: ${res.status} ${await res.text()}`);
+  return (await res.json()) as Row[];
+}
