@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
 import { act, renderHook } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthContext, DEFAULT_AUTH_STATE } from "../session/AuthContext";
 import type { Profile } from "../session/types";
+import { screenWrapper } from "../testing/renderScreen";
 import { TIMEZONE_STORAGE_KEY } from "./timezone";
 import { announceTimezone, useTimezoneDayKey } from "./useTimezoneDayKey";
 
-const withProfileZone = (zone: string | null) => {
-  const profile = { id: "u1", timezone: zone } as Profile;
-  return ({ children }: { children: ReactNode }) => <AuthContext.Provider value={{ ...DEFAULT_AUTH_STATE, profile }}>{children}</AuthContext.Provider>;
-};
+const withProfileZone = (zone: string | null) => screenWrapper({ auth: { profile: { id: "u1", timezone: zone } as Profile } }).wrapper;
 
 describe("useTimezoneDayKey", () => {
   beforeEach(() => {
