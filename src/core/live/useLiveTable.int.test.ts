@@ -40,9 +40,10 @@ async function account(email: string): Promise<Account> {
 }
 
 async function checkIn(client: BackendClient, user: Account) {
-  const habit = await client.from<{ id: string; user_id: string; title: string; dimension: string }>("habits").insert({ user_id: user.id, title: "Read", dimension: "intellect" }).select("id").single();
-  const log = await client.from("habit_logs").insert({ user_id: user.id, habit_id: habit.data?.id, for_date: "2026-12-23", completed: true });
-  expect([habit.error, log.error]).toEqual([null, null]);
+  const habit = await client.from("habits").insert({ user_id: user.id, title: "Read", dimension: "intellect" }).select("id").single();
+  expect(habit.error).toBeNull();
+  const log = await client.from("habit_logs").insert({ user_id: user.id, habit_id: habit.data?.id ?? "", for_date: "2026-12-23", completed: true });
+  expect(log.error).toBeNull();
 }
 
 beforeAll(async () => {
@@ -65,7 +66,7 @@ describe("useLiveTable against the server's change feed", () => {
     const { result, unmount } = renderHook(
       () => {
         useLiveTable("habit_logs", `user_id=eq.${ana.id}`, ["habit_logs", ana.id]);
-        return useQuery({ queryKey: key, queryFn: async () => (await here.from<{ id: string; user_id: string }>("habit_logs").select("id").eq("user_id", ana.id)).data ?? [] });
+        return useQuery({ queryKey: key, queryFn: async () => (await here.from("habit_logs").select("id").eq("user_id", ana.id)).data ?? [] });
       },
       { wrapper },
     );
