@@ -3,6 +3,8 @@ import { afterEach } from "vitest";
 
 if (typeof document !== "undefined") {
   await import("@testing-library/jest-dom/vitest");
-  const { cleanup } = await import("@testing-library/react");
+  const { cleanup, configure } = await import("@testing-library/react");
+  // Screens load lazily, and a first import is compiled on demand: slow while other suites run.
+  configure({ asyncUtilTimeout: 5000 });
   afterEach(() => cleanup());
 }
