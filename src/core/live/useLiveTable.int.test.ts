@@ -4,42 +4,28 @@ import { useQuery } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
-import { createConfirmedAccount } from "../../../e2e/harness/accounts";
 import { startTestServer, type TestServer } from "../../../server/testing/testServer";
-import { createBackendClient, type BackendClient } from "../backend/createBackendClient";
+import type { BackendClient } from "../backend/createBackendClient";
 import type { SocketLike } from "../backend/realtime";
-import { memoryStorage } from "../backend/sessionStore";
+import { confirmedAccount, signedInClient, type TestAccount } from "../testing/realBackend";
 import { screenWrapper } from "../testing/renderScreen";
 import { useLiveTable } from "./useLiveTable";
 
-type Account = { id: string; email: string };
-
 let server: TestServer;
-let ana: Account;
-let bo: Account;
-const PASSWORD = "secret-pass";
+let ana: TestAccount;
+let bo: TestAccount;
 
-/** A client signed in with the password; `onSubscribed` hears the server confirm a subscription. */
-async function signedInClient(user: Account, onSubscribed: () => void = () => undefined): Promise<BackendClient> {
+/** A client signed in as `user`; `onSubscribed` hears the server confirm a subscription. */
+function listeningClient(user: TestAccount, onSubscribed: () => void = () => undefined): Promise<BackendClient> {
   const openSocket = (url: string) => {
     const socket = new WebSocket(url);
     socket.addEventListener("message", (e) => JSON.parse(String(e.data)).type === "subscribed" && onSubscribed());
     return socket as unknown as SocketLike;
   };
-  const client = createBackendClient({ url: server.url, anonKey: server.anonKey, storageKey: "irv-auth", storage: memoryStorage(), openSocket });
-  const { error } = await client.auth.signInWithPassword({ email: user.email, password: PASSWORD });
-  expect(error).toBeNull();
-  return client;
+  return signedInClient(server, user, { openSocket });
 }
 
-async function account(email: string): Promise<Account> {
-  await createConfirmedAccount(server, email, PASSWORD);
-  const client = createBackendClient({ url: server.url, anonKey: server.anonKey, storageKey: "irv-auth", storage: memoryStorage() });
-  const { data } = await client.auth.signInWithPassword({ email, password: PASSWORD });
-  return { id: data?.user.id ?? "", email };
-}
-
-async function checkIn(client: BackendClient, user: Account) {
+async function checkIn(client: BackendClient, user: TestAccount) {
   const habit = await client.from("habits").insert({ user_id: user.id, title: "Read", dimension: "intellect" }).select("id").single();
   expect(habit.error).toBeNull();
   const log = await client.from("habit_logs").insert({ user_id: user.id, habit_id: habit.data?.id ?? "", for_date: "2026-12-23", completed: true });
@@ -48,8 +34,8 @@ async function checkIn(client: BackendClient, user: Account) {
 
 beforeAll(async () => {
   server = await startTestServer();
-  ana = await account("ana@test.local");
-  bo = await account("bo@test.local");
+  ana = (await confirmedAccount(server, "ana@test.local")).account;
+  bo = (await confirmedAccount(server, "bo@test.local")).account;
 });
 afterAll(async () => {
   await server?.stop();
@@ -60,7 +46,7 @@ describe("useLiveTable against the server's change feed", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     let confirm: () => void = () => undefined;
     const subscribed = new Promise<void>((resolve) => (confirm = resolve));
-    const here = await signedInClient(ana, confirm);
+    const here = await listeningClient(ana, confirm);
     const { wrapper, queryClient } = screenWrapper({ backend: here });
     const key = ["habit_logs", ana.id, "all"];
     const { result, unmount } = renderHook(
@@ -73,11 +59,11 @@ describe("useLiveTable against the server's change feed", () => {
     await waitFor(() => expect(result.current.data).toEqual([]));
     await subscribed;
 
-    await checkIn(await signedInClient(ana), ana);
+    await checkIn(await signedInClient(server, ana), ana);
     await waitFor(() => expect(result.current.data).toHaveLength(1), { timeout: 5000 });
 
     const reads = queryClient.getQueryState(key)?.dataUpdateCount;
-    await checkIn(await signedInClient(bo), bo);
+    await checkIn(await signedInClient(server, bo), bo);
     await new Promise((r) => setTimeout(r, 300));
     expect(queryClient.getQueryState(key)?.dataUpdateCount).toBe(reads);
     unmount();
