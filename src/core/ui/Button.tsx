@@ -1,20 +1,32 @@
 import type { ComponentProps } from "react";
 
 const VARIANTS = {
-  primary: "h-12 w-full rounded-xl bg-primary px-4 font-semibold text-black hover:bg-orange-400 active:bg-orange-600",
-  secondary: "h-12 w-full rounded-xl border border-neutral-700 bg-neutral-900 px-4 font-semibold text-white hover:border-neutral-500",
+  primary: "bg-primary font-semibold text-on-primary hover:bg-primary-hover active:bg-primary-active",
+  secondary: "border border-border-strong bg-surface-raised font-semibold text-fg hover:bg-surface-hover",
+  /** For what cannot be undone: delete, relapse. */
+  danger: "bg-danger-strong font-semibold text-white hover:brightness-110 active:brightness-90",
   /** A plain text button, for links between screens. */
-  plain: "min-h-11 px-2 text-sm font-medium text-neutral-400 hover:text-white",
+  plain: "font-medium text-fg-secondary hover:text-fg",
+} as const;
+
+const SIZES = {
+  /** The full width of its column: forms and dialogs. */
+  full: "h-12 w-full rounded-control px-4",
+  /** As wide as its text: rows and bars. */
+  compact: "h-11 rounded-control px-4 text-sm",
 } as const;
 
 export type ButtonVariant = keyof typeof VARIANTS;
+export type ButtonSize = keyof typeof SIZES;
 
 /** The look of a button, also for a link that should look like one. */
-export const buttonClass = (variant: ButtonVariant) =>
-  `inline-flex items-center justify-center gap-2 transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary disabled:cursor-not-allowed disabled:opacity-60 ${VARIANTS[variant]}`;
+export function buttonClass(variant: ButtonVariant, size: ButtonSize = "full"): string {
+  const box = variant === "plain" ? "min-h-11 px-2 text-sm" : SIZES[size];
+  return `focus-ring inline-flex items-center justify-center gap-2 transition-colors motion-reduce:transition-none disabled:cursor-not-allowed disabled:opacity-60 ${box} ${VARIANTS[variant]}`;
+}
 
-type Props = ComponentProps<"button"> & { variant?: ButtonVariant };
+type Props = ComponentProps<"button"> & { variant?: ButtonVariant; size?: ButtonSize };
 
-export function Button({ variant = "primary", type = "button", className = "", ...button }: Props) {
-  return <button type={type} className={`${buttonClass(variant)} ${className}`} {...button} />;
+export function Button({ variant = "primary", size = "full", type = "button", className = "", ...button }: Props) {
+  return <button type={type} className={`${buttonClass(variant, size)} ${className}`} {...button} />;
 }

@@ -9,5 +9,5 @@ type Props = ComponentProps<"section"> & {
 /** A raised panel on the black page. */
 export function Card({ entrance = false, className = "", ...section }: Props) {
   const motion = entrance ? GROW_IN : "";
-  return <section className={`relative rounded-3xl border border-white/10 bg-neutral-950/85 p-6 shadow-2xl shadow-black backdrop-blur ${motion} ${className}`} {...section} />;
+  return <section className={`relative rounded-card border border-border bg-surface/85 p-6 shadow-2xl shadow-black backdrop-blur ${motion} ${className}`} {...section} />;
 }

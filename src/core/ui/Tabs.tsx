@@ -6,16 +6,18 @@ export function Tabs(props: ComponentProps<typeof RadixTabs.Root>) {
   return <RadixTabs.Root activationMode="manual" {...props} />;
 }
 
+export type TabItem = { value: string; label: string };
+
 /** The row of tabs; `label` names it for screen readers. */
-export function TabList({ label, tabs, disabled = false }: { label: string; tabs: { value: string; label: string }[]; disabled?: boolean }) {
+export function TabList({ label, tabs, disabled = false }: { label: string; tabs: TabItem[]; disabled?: boolean }) {
   return (
-    <RadixTabs.List aria-label={label} className="grid grid-flow-col auto-cols-fr gap-1 rounded-xl border border-neutral-800 bg-neutral-900 p-1">
+    <RadixTabs.List aria-label={label} className="grid auto-cols-fr grid-flow-col gap-1 rounded-control border border-border bg-surface-raised p-1">
       {tabs.map((tab) => (
         <RadixTabs.Trigger
           key={tab.value}
           value={tab.value}
           disabled={disabled}
-          className="h-10 rounded-lg text-sm font-semibold text-neutral-400 transition-colors hover:text-white focus-visible:outline-2 focus-visible:outline-primary disabled:cursor-not-allowed data-[state=active]:bg-neutral-800 data-[state=active]:text-white data-[state=active]:shadow"
+          className="focus-ring h-10 min-w-0 truncate rounded-lg px-2 text-sm font-semibold text-fg-muted transition-colors hover:text-fg disabled:cursor-not-allowed motion-reduce:transition-none data-[state=active]:bg-surface-hover data-[state=active]:text-fg data-[state=active]:shadow"
         >
           {tab.label}
         </RadixTabs.Trigger>
@@ -25,5 +27,5 @@ export function TabList({ label, tabs, disabled = false }: { label: string; tabs
 }
 
 export function TabPanel({ className = "", ...props }: ComponentProps<typeof RadixTabs.Content>) {
-  return <RadixTabs.Content className={`focus-visible:outline-none ${className}`} {...props} />;
+  return <RadixTabs.Content className={`focus-ring rounded-control ${className}`} {...props} />;
 }

@@ -1,31 +1,31 @@
-import { useId, type ComponentProps } from "react";
+import type { ComponentProps } from "react";
+import { Field, FIELD_BOX, type FieldProps } from "./Field";
 
-type Props = Omit<ComponentProps<"input">, "id"> & {
-  label: string;
-  /** A line under the field, read out with it. */
-  hint?: string;
-};
+type Props = Omit<ComponentProps<"input">, "id" | "className"> & FieldProps;
 
-/** A labelled text input. 16 px text, so phones do not zoom in when it gets the focus. */
-export function TextField({ label, hint, className = "", ...input }: Props) {
-  const id = useId();
-  const hintId = `${id}-hint`;
+/** A labelled input; `type` picks text, email, password, number, date, time and the rest. */
+export function TextField({ label, hideLabel, labelAside, hint, error, className, ...input }: Props) {
   return (
-    <div className={`grid gap-1.5 ${className}`}>
-      <label htmlFor={id} className="text-sm font-medium text-neutral-300">
-        {label}
-      </label>
-      <input
-        id={id}
-        aria-describedby={hint ? hintId : undefined}
-        className="h-12 w-full rounded-xl border border-neutral-800 bg-neutral-900 px-4 text-base text-white placeholder:text-neutral-600 focus:border-primary focus:ring-2 focus:ring-primary/30 focus:outline-none disabled:opacity-60"
-        {...input}
-      />
-      {hint && (
-        <p id={hintId} className="text-xs text-neutral-500">
-          {hint}
-        </p>
-      )}
-    </div>
+    <Field label={label} hideLabel={hideLabel} labelAside={labelAside} hint={hint} error={error} className={className}>
+      {(control) => <input {...control} className={`h-12 ${FIELD_BOX}`} {...input} />}
+    </Field>
   );
+}
+
+/**
+ * Whole numbers (or `decimal`) typed on the phone's number pad. The value stays the typed text, so
+ * the caller decides what an empty or half-typed entry means.
+ */
+export function NumberField({ decimal = false, ...props }: Omit<Props, "type" | "inputMode"> & { decimal?: boolean }) {
+  return <TextField type="text" inputMode={decimal ? "decimal" : "numeric"} autoComplete="off" {...props} />;
+}
+
+/** A calendar day, as YYYY-MM-DD. */
+export function DateField(props: Omit<Props, "type">) {
+  return <TextField type="date" {...props} />;
+}
+
+/** A time of day, as HH:MM. */
+export function TimeField(props: Omit<Props, "type">) {
+  return <TextField type="time" {...props} />;
 }
