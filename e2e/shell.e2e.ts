@@ -1,21 +1,9 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness/browser";
+import { withFakeSession } from "./harness/fakeSession";
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-
-/**
- * A signed-in device without the accounts API: a stored session that is not near expiry, and
- * table reads answered with no rows (the backend is not what these tests are about).
- */
-async function signedInPage(page: Page) {
-  await page.addInitScript(() => {
-    const expiresAt = Math.floor(Date.now() / 1000) + 3600;
-    const user = { id: "00000000-0000-4000-8000-000000000001", email: "ana@example.com", email_confirmed_at: null, user_metadata: {}, created_at: "" };
-    localStorage.setItem("irv-auth", JSON.stringify({ access_token: "t", token_type: "bearer", expires_in: 3600, expires_at: expiresAt, refresh_token: "r", user }));
-  });
-  await page.route("**/rest/v1/**", (route) => route.fulfill({ status: 200, contentType: "application/json", body: "[]" }));
-}
 
 describeInBrowser("shell in Chromium", (env) => {
   it.each([
@@ -51,7 +39,7 @@ describeInBrowser("shell in Chromium", (env) => {
 
   it("lets a signed-in user through the guard under the tab bar, with the safe-mode banner", async () => {
     const page = await env().newPage();
-    await signedInPage(page);
+    await withFakeSession(page);
     await page.goto("/dashboard?safe=1");
     await page.getByRole("heading", { name: "Home" }).waitFor();
     await expect.poll(() => page.getByRole("complementary", { name: "Safe mode" }).textContent()).toContain("Auth Status: signed_in | Path: /dashboard");
