@@ -34,7 +34,7 @@ export function AppShell() {
   return (
     <>
       {status === "booting" && (
-        <p role="status" className="px-4 py-1 text-center text-xs text-neutral-500">
+        <p role="status" className="px-4 py-1 text-center text-xs text-fg-muted">
           Booting…
         </p>
       )}

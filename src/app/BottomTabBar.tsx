@@ -13,7 +13,7 @@ export function BottomTabBar({ active, onSelect }: { active: TabId; onSelect: (t
   return (
     <nav
       aria-label="Bottom navigation"
-      className="fixed inset-x-0 bottom-0 z-40 border-t border-white/10 bg-black/70 backdrop-blur-md"
+      className="fixed inset-x-0 bottom-0 z-40 border-t border-border bg-page/70 backdrop-blur-md"
       style={{ paddingBottom: "max(env(safe-area-inset-bottom), 8px)" }}
     >
       <ul className="mx-auto flex max-w-[420px] justify-around px-2 pt-2">
@@ -28,8 +28,8 @@ export function BottomTabBar({ active, onSelect }: { active: TabId; onSelect: (t
                 aria-current={current ? "page" : undefined}
                 onClick={() => onSelect(id)}
                 className={
-                  "flex min-w-14 flex-col items-center gap-1 rounded-xl px-2 py-1.5 text-[11px] font-medium transition " +
-                  (current ? "scale-110 bg-primary/10 text-primary" : "text-neutral-500 hover:text-neutral-100")
+                  "focus-ring flex min-w-14 flex-col items-center gap-1 rounded-xl px-2 py-1.5 text-[11px] font-medium transition motion-reduce:transition-none " +
+                  (current ? "scale-110 bg-primary/10 text-primary" : "text-fg-muted hover:text-fg")
                 }
               >
                 <Icon aria-hidden="true" size={20} className={current ? "drop-shadow-[0_0_6px_var(--color-primary)]" : undefined} />

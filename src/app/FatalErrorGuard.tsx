@@ -7,10 +7,10 @@ export function FatalErrorGuard({ children }: { children: ReactNode }) {
     <ErrorBoundary
       onError={(error, info) => console.error("FATAL", error, info.componentStack)}
       fallback={(error) => (
-        <main role="alert" className="mx-auto flex min-h-dvh max-w-[420px] flex-col justify-center gap-4 bg-black px-6 text-white">
+        <main role="alert" className="mx-auto flex min-h-dvh max-w-[420px] flex-col justify-center gap-4 bg-page px-6 text-fg">
           <h1 className="text-2xl font-bold">Something broke.</h1>
-          <p className="break-words text-neutral-300">{errorText(error)}</p>
-          <button type="button" onClick={() => window.location.reload()} className="self-start rounded-lg bg-primary px-5 py-2.5 font-semibold text-black">
+          <p className="break-words text-fg-secondary">{errorText(error)}</p>
+          <button type="button" onClick={() => window.location.reload()} className="focus-ring self-start rounded-control bg-primary px-5 py-2.5 font-semibold text-on-primary">
             Reload
           </button>
         </main>

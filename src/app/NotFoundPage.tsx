@@ -9,7 +9,7 @@ export default function NotFoundPage() {
   return (
     <main className="flex min-h-dvh flex-col items-center justify-center gap-3 px-6 text-center">
       <h1 className="text-5xl font-bold">404</h1>
-      <p className="text-lg text-neutral-300">Oops! Page not found</p>
+      <p className="text-lg text-fg-secondary">Oops! Page not found</p>
       <a href="/" className="text-primary underline underline-offset-4">
         Return to Home
       </a>

@@ -13,7 +13,7 @@ const LINKS = [
 /** Diagnostics for ?safe=1; its links reload the page on purpose. */
 export function SafeModeBanner({ status, path }: { status: SessionStatus; path: string }) {
   return (
-    <aside aria-label="Safe mode" className="border-b border-amber-500/40 bg-amber-950/60 px-4 py-2 text-xs text-amber-100">
+    <aside aria-label="Safe mode" className="border-b border-warning/40 bg-warning/10 px-4 py-2 text-xs text-warning-soft">
       <strong className="block">Safe Mode</strong>
       <p>
         Auth Status: {status} | Path: {path}

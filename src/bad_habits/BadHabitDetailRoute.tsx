@@ -7,7 +7,7 @@ export default function BadHabitDetailRoute() {
   const { id } = useParams();
   const list = useBadHabits();
   if (!id) return null;
-  if (list.isPending) return <p className="p-6 text-center text-white/70">Loading…</p>;
-  if (list.isError) return <p role="alert" className="p-6 text-center text-red-400">{list.error.message}</p>;
+  if (list.isPending) return <p className="p-6 text-center text-fg-muted">Loading…</p>;
+  if (list.isError) return <p role="alert" className="p-6 text-center text-danger">{list.error.message}</p>;
   return <BadHabitDetailScreen badHabit={list.data.find((b) => b.id === id) ?? null} />;
 }

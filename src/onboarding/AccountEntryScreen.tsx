@@ -121,10 +121,10 @@ export default function AccountEntryScreen() {
             <Button type="submit" disabled={busy}>
               {signIn.isPending ? "Signing in..." : "Sign in"}
             </Button>
-            <div className="flex items-center gap-3 text-xs tracking-widest text-neutral-500 uppercase" role="separator">
-              <span aria-hidden="true" className="h-px flex-1 bg-neutral-800" />
+            <div className="flex items-center gap-3 text-xs tracking-widest text-fg-muted uppercase" role="separator">
+              <span aria-hidden="true" className="h-px flex-1 bg-border" />
               or
-              <span aria-hidden="true" className="h-px flex-1 bg-neutral-800" />
+              <span aria-hidden="true" className="h-px flex-1 bg-border" />
             </div>
             <Button variant="secondary" disabled={busy} onClick={sendMagicLink}>
               {magicLink.isPending ? "Sending..." : "Send magic link"}

@@ -63,7 +63,7 @@ export default function AuthCallbackScreen() {
       <AuthHeading title="Checking your link" />
       <div className="grid gap-4">
         {info && (
-          <p role="status" className="text-sm text-neutral-300">
+          <p role="status" className="text-sm text-fg-secondary">
             {info}
           </p>
         )}

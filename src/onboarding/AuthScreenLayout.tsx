@@ -13,7 +13,7 @@ export function AuthHeading({ eyebrow, title, subtitle }: { eyebrow?: string; ti
     <header className="mb-6 grid gap-1.5">
       {eyebrow && <p className="text-xs font-bold tracking-[0.3em] text-primary">{eyebrow}</p>}
       <h1 className="text-[1.75rem] leading-tight font-extrabold tracking-tight">{title}</h1>
-      {subtitle && <p className="text-sm text-neutral-400">{subtitle}</p>}
+      {subtitle && <p className="text-sm text-fg-muted">{subtitle}</p>}
     </header>
   );
 }
@@ -24,7 +24,7 @@ export function AuthScreenLayout({ children, below }: { children: ReactNode; bel
     <main className="relative flex min-h-dvh flex-col items-center justify-center overflow-hidden px-5 py-10">
       <div className="relative w-full max-w-[420px]">
         <BrandGlow className="-top-10 left-1/2 size-72 -translate-x-1/2" />
-        <p aria-hidden="true" className="relative mb-6 text-center text-sm font-black tracking-[0.5em] text-white/80">
+        <p aria-hidden="true" className="relative mb-6 text-center text-sm font-black tracking-[0.5em] text-fg/80">
           IRV
         </p>
         <Card entrance>{children}</Card>

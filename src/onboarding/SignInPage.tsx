@@ -16,8 +16,8 @@ function BrandPanel() {
   const lines = [
     { text: "IRV", motion: riseIn(0.5, 0), className: "text-sm font-black tracking-[0.5em] text-primary" },
     { text: t("auth.tagline"), motion: riseIn(0.55, 0.05), className: "text-5xl font-extrabold leading-tight tracking-tight" },
-    { text: t("auth.description"), motion: riseIn(0.6, 0.1), className: "max-w-md text-lg text-neutral-300" },
-    { text: t("auth.statsLine"), motion: riseIn(0.6, 0.15, 10), className: "text-sm font-medium text-neutral-500" },
+    { text: t("auth.description"), motion: riseIn(0.6, 0.1), className: "max-w-md text-lg text-fg-secondary" },
+    { text: t("auth.statsLine"), motion: riseIn(0.6, 0.15, 10), className: "text-sm font-medium text-fg-muted" },
   ];
   return (
     <section aria-label="IRV" className="relative hidden flex-col justify-center gap-5 px-16 lg:flex">
@@ -86,7 +86,7 @@ export default function SignInPage() {
               </Tabs>
             )}
           </Card>
-          <p className="mt-5 text-center text-xs text-neutral-500">{t("auth.termsPrivacy")}</p>
+          <p className="mt-5 text-center text-xs text-fg-muted">{t("auth.termsPrivacy")}</p>
         </div>
       </div>
     </main>

@@ -7,7 +7,7 @@ export function SectionGuard({ title, children }: { title?: string; children: Re
     <ErrorBoundary
       onError={(error) => console.error(`[SectionGuard] ${title ?? "section"} failed to render`, error)}
       fallback={() => (
-        <div role="alert" className="rounded-lg border border-red-500 p-3 text-sm text-red-300">
+        <div role="alert" className="rounded-lg border border-danger p-3 text-sm text-danger">
           {title && <p className="font-semibold">{title}</p>}
           <p>This section failed to render.</p>
         </div>
