@@ -3,7 +3,7 @@ import { CENTRED_PANEL, OverlayFrame, type OverlayProps } from "./OverlayFrame";
 const SIZES = {
   default: CENTRED_PANEL,
   /** The whole screen, above everything else. */
-  full: "inset-0 h-dvh w-full rounded-none border-0 data-[state=closed]:animate-fade-out data-[state=open]:animate-fade-in motion-reduce:animate-none",
+  full: "inset-0 h-dvh w-full rounded-none border-0 motion-safe:data-[state=closed]:animate-fade-out motion-safe:data-[state=open]:animate-fade-in",
 } as const;
 
 /**

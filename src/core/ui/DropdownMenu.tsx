@@ -33,7 +33,7 @@ export function DropdownMenu({ label, items, trigger, open, onOpenChange, align 
           align={align}
           sideOffset={4}
           collisionPadding={8}
-          className="z-50 min-w-44 rounded-control border border-border bg-surface-raised p-1 text-fg shadow-2xl shadow-black data-[state=closed]:animate-fade-out data-[state=open]:animate-fade-in motion-reduce:animate-none"
+          className="z-50 min-w-44 rounded-control border border-border bg-surface-raised p-1 text-fg shadow-2xl shadow-black motion-safe:data-[state=closed]:animate-fade-out motion-safe:data-[state=open]:animate-fade-in"
         >
           {items.map(({ label: itemLabel, onSelect, icon: Icon, destructive = false, disabled }) => (
             <RadixMenu.Item

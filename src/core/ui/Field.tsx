@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from "react";
+import { useId, type ReactElement, type ReactNode } from "react";
 import { VisuallyHidden } from "radix-ui";
 
 /** What a field's control needs to be tied to its label and lines. */
@@ -21,27 +21,30 @@ export type FieldProps = {
   className?: string;
 };
 
+/** The label at the left and `aside` at the right; with `hidden`, the label only for screen readers. */
+export function LabelRow({ hidden = false, aside, children }: { hidden?: boolean; aside?: ReactNode; children: ReactElement }) {
+  if (hidden) return <VisuallyHidden.Root>{children}</VisuallyHidden.Root>;
+  return (
+    <div className="flex min-w-0 items-center justify-between gap-2">
+      {children}
+      {aside}
+    </div>
+  );
+}
+
 /** Label, control, hint and error line of one form field. */
 export function Field({ label, hideLabel = false, labelAside, hint, error, className = "", children }: FieldProps & { children: (control: FieldControlProps) => ReactNode }) {
   const id = useId();
   const hintId = hint ? `${id}-hint` : undefined;
   const errorId = error ? `${id}-error` : undefined;
   const describedBy = [errorId, hintId].filter(Boolean).join(" ") || undefined;
-  const labelElement = (
-    <label htmlFor={id} className="text-sm font-medium text-fg-secondary">
-      {label}
-    </label>
-  );
   return (
     <div className={`grid gap-1.5 ${className}`}>
-      {hideLabel ? (
-        <VisuallyHidden.Root>{labelElement}</VisuallyHidden.Root>
-      ) : (
-        <div className="flex min-w-0 items-center justify-between gap-2">
-          {labelElement}
-          {labelAside}
-        </div>
-      )}
+      <LabelRow hidden={hideLabel} aside={labelAside}>
+        <label htmlFor={id} className="text-sm font-medium text-fg-secondary">
+          {label}
+        </label>
+      </LabelRow>
       {children({ id, "aria-describedby": describedBy, "aria-invalid": error ? true : undefined })}
       {error && (
         <p id={errorId} className="text-sm text-danger">

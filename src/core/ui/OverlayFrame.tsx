@@ -37,9 +37,9 @@ type FrameProps = OverlayProps & {
 
 /** A card in the middle of the screen. */
 export const CENTRED_PANEL =
-  "top-1/2 left-1/2 max-h-[calc(100dvh-2rem)] w-[calc(100vw-2rem)] max-w-[420px] -translate-x-1/2 -translate-y-1/2 rounded-card data-[state=closed]:animate-pop-out data-[state=open]:animate-pop-in motion-reduce:animate-none";
+  "top-1/2 left-1/2 max-h-[calc(100dvh-2rem)] w-[calc(100vw-2rem)] max-w-[420px] -translate-x-1/2 -translate-y-1/2 rounded-card motion-safe:data-[state=closed]:animate-pop-out motion-safe:data-[state=open]:animate-pop-in";
 
-const BACKDROP = "fixed inset-0 z-50 bg-backdrop data-[state=closed]:animate-fade-out data-[state=open]:animate-fade-in motion-reduce:animate-none";
+const BACKDROP = "fixed inset-0 z-50 bg-backdrop motion-safe:data-[state=closed]:animate-fade-out motion-safe:data-[state=open]:animate-fade-in";
 
 /** What dialogs, confirmations and sheets share: backdrop, focus trap, header, body and buttons. */
 export function OverlayFrame(props: FrameProps) {

@@ -63,7 +63,7 @@ function QueryError({ error, retry, retrying }: { error: unknown; retry: (() => 
       <p className="text-sm text-fg-secondary">{friendlyErrorText(error)}</p>
       {retry && (
         <Button variant="secondary" size="compact" aria-busy={busy} disabled={busy} onClick={() => void tryAgain()}>
-          <RotateCw aria-hidden="true" size={16} className={busy ? "animate-spin motion-reduce:animate-none" : undefined} />
+          <RotateCw aria-hidden="true" size={16} className={busy ? "motion-safe:animate-spin" : undefined} />
           Try again
         </Button>
       )}

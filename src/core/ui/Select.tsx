@@ -32,7 +32,7 @@ export function Select({ value, onValueChange, options, placeholder, disabled = 
               position="popper"
               sideOffset={6}
               collisionPadding={8}
-              className="z-50 max-h-[min(24rem,var(--radix-select-content-available-height))] w-[var(--radix-select-trigger-width)] min-w-40 overflow-hidden rounded-control border border-border bg-surface-raised text-fg shadow-2xl shadow-black data-[state=open]:animate-fade-in motion-reduce:animate-none"
+              className="z-50 max-h-[min(24rem,var(--radix-select-content-available-height))] w-[var(--radix-select-trigger-width)] min-w-40 overflow-hidden rounded-control border border-border bg-surface-raised text-fg shadow-2xl shadow-black motion-safe:data-[state=open]:animate-fade-in"
             >
               <RadixSelect.Viewport className="p-1">
                 {options.map((option) => (

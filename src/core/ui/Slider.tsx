@@ -1,5 +1,6 @@
-import { Slider as RadixSlider, VisuallyHidden } from "radix-ui";
+import { Slider as RadixSlider } from "radix-ui";
 import { useId } from "react";
+import { LabelRow } from "./Field";
 
 type Props = {
   label: string;
@@ -22,25 +23,19 @@ type Props = {
 /** A horizontal slider for one value; arrow keys step it, Page Up/Down and Home/End jump. */
 export function Slider({ label, hideLabel = false, value, onValueChange, onValueCommit, min = 0, max = 100, step = 1, valueText, showValue = false, disabled = false, className = "" }: Props) {
   const labelId = useId();
-  const labelElement = (
-    <span id={labelId} className="text-sm font-medium text-fg-secondary">
-      {label}
+  const shownValue = showValue && (
+    <span aria-hidden="true" className="text-sm font-semibold text-fg tabular-nums">
+      {valueText ?? value}
     </span>
   );
   return (
     <div className={`grid gap-2 ${className}`}>
-      {hideLabel ? (
-        <VisuallyHidden.Root>{labelElement}</VisuallyHidden.Root>
-      ) : (
-        <div className="flex items-center justify-between gap-2">
-          {labelElement}
-          {showValue && (
-            <span aria-hidden="true" className="text-sm font-semibold text-fg tabular-nums">
-              {valueText ?? value}
-            </span>
-          )}
-        </div>
-      )}
+      <LabelRow hidden={hideLabel} aside={shownValue}>
+        {/* A span, not a label: the thumb is no form element; it points here with aria-labelledby. */}
+        <span id={labelId} className="text-sm font-medium text-fg-secondary">
+          {label}
+        </span>
+      </LabelRow>
       <RadixSlider.Root
         value={[value]}
         onValueChange={([next]) => next !== undefined && onValueChange(next)}

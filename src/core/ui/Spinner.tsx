@@ -7,7 +7,7 @@ const BOXES = {
 
 /** A turning ring; it stands still when motion is reduced. */
 export function SpinnerIcon({ className = "size-8" }: { className?: string }) {
-  return <span aria-hidden="true" className={`inline-block shrink-0 animate-spin rounded-full border-2 border-surface-hover border-t-primary motion-reduce:animate-none ${className}`} />;
+  return <span aria-hidden="true" className={`inline-block shrink-0 rounded-full border-2 border-surface-hover border-t-primary motion-safe:animate-spin ${className}`} />;
 }
 
 /** A centred spinner with its text; the text is what screen readers announce. */

@@ -14,7 +14,7 @@ export function Tooltip({ content, children }: { content: string; children: Reac
           <RadixTooltip.Content
             sideOffset={6}
             collisionPadding={8}
-            className="z-50 max-w-64 rounded-lg border border-border bg-surface-raised px-2.5 py-1.5 text-xs text-fg shadow-lg data-[state=closed]:animate-fade-out data-[state=delayed-open]:animate-fade-in motion-reduce:animate-none"
+            className="z-50 max-w-64 rounded-lg border border-border bg-surface-raised px-2.5 py-1.5 text-xs text-fg shadow-lg motion-safe:data-[state=closed]:animate-fade-out motion-safe:data-[state=delayed-open]:animate-fade-in"
           >
             {content}
           </RadixTooltip.Content>

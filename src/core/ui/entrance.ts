@@ -1,5 +1,5 @@
+// The classes and their keyframes are in src/index.css.
 import type { CSSProperties } from "react";
-import "./entrance.css";
 
 /** Grows from 98 % while fading in, over 0.45 s. */
 export const GROW_IN = "irv-grow-in";
