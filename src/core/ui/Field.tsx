@@ -2,7 +2,7 @@ import { useId, type ReactElement, type ReactNode } from "react";
 import { VisuallyHidden } from "radix-ui";
 
 /** What a field's control needs to be tied to its label and lines. */
-export type FieldControlProps = {
+type FieldControlProps = {
   id: string;
   "aria-describedby": string | undefined;
   "aria-invalid": true | undefined;
