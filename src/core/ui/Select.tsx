@@ -19,7 +19,7 @@ export function Select({ value, onValueChange, options, placeholder, disabled = 
     <Field {...field}>
       {(control) => (
         <RadixSelect.Root value={value} onValueChange={onValueChange} disabled={disabled}>
-          <RadixSelect.Trigger {...control} className={`focus-ring flex h-12 items-center justify-between gap-2 text-left data-[placeholder]:text-fg-muted ${FIELD_BOX}`}>
+          <RadixSelect.Trigger {...control} className={`flex h-12 items-center justify-between gap-2 text-left data-[placeholder]:text-fg-muted ${FIELD_BOX}`}>
             <span className="min-w-0 truncate">
               <RadixSelect.Value placeholder={placeholder} />
             </span>
