@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { renderScreen } from "../testing/renderScreen";
 import { QueryState, type QueryLike } from "./QueryState";
 
 const show = (query: QueryLike<string[]>) =>
@@ -36,16 +37,11 @@ describe("QueryState", () => {
 
   it("Try again reads a TanStack query again and then shows its rows", async () => {
     const read = vi.fn<() => Promise<string[]>>().mockRejectedValueOnce({ status: 0, message: "Failed to fetch" }).mockResolvedValueOnce(["Gym plan"]);
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     function Screen() {
       const query = useQuery({ queryKey: ["notes", "user-1"], queryFn: read });
       return <QueryState query={query}>{(rows) => <p>{rows.join(", ")}</p>}</QueryState>;
     }
-    render(
-      <QueryClientProvider client={client}>
-        <Screen />
-      </QueryClientProvider>,
-    );
+    renderScreen(<Screen />);
     expect(await screen.findByText("Can't reach Ironvow. Check your connection.")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(await screen.findByText("Gym plan")).toBeInTheDocument();
