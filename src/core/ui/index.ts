@@ -29,7 +29,7 @@
  * Feedback and motion
  * - showToast, ToastArea: notices with an optional action button ("Undo").
  * - riseIn, GROW_IN, GLOW_IN: entrance motion; useReducedMotion for motion driven from script.
- * - ErrorBoundary, PlaceholderScreen.
+ * - ErrorBoundary; SectionGuard keeps a failing section from taking the screen down; PlaceholderScreen.
  */
 export { Badge, type BadgeTone } from "./Badge";
 export { Button, buttonClass, type ButtonSize, type ButtonVariant } from "./Button";
@@ -50,6 +50,7 @@ export { PlaceholderScreen } from "./PlaceholderScreen";
 export { ProgressBar } from "./ProgressBar";
 export { ProgressRing } from "./ProgressRing";
 export { QueryState, type QueryLike } from "./QueryState";
+export { SectionGuard } from "./SectionGuard";
 export { Select, type SelectOption } from "./Select";
 export { Sheet } from "./Sheet";
 export { Slider } from "./Slider";
