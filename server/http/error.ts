@@ -24,7 +24,11 @@ export function errorBody(err: HttpError): ErrorBody {
 
 /** Central error handler: known errors answer as they are; anything else is logged and hidden. */
 export function handleError(err: Error, c: Context): Response {
-  if (err instanceof HttpError) return c.json(errorBody(err), err.status);
+  if (err instanceof HttpError) {
+    // A 413 leaves the rest of the body unread: the connection cannot carry another request.
+    if (err.status === 413) c.header("connection", "close");
+    return c.json(errorBody(err), err.status);
+  }
   log.error(`${c.req.method} ${c.req.path} failed:`, err);
   return c.json(errorBody(new HttpError(500, "PGRST000", "Internal server error")), 500);
 }

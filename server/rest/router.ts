@@ -2,7 +2,8 @@ import { Hono, type Context } from "hono";
 import type { Caller, Database } from "../db/types";
 import { authContext, type AuthVariables } from "../http/authContext";
 import { HttpError } from "../http/error";
-import { objectBody, rowsBody } from "./body";
+import { readJsonBody } from "../http/body";
+import { BAD_BODY, objectBody, rowsBody } from "./body";
 import type { Catalog, FunctionInfo, TableInfo } from "./catalog";
 import { requestError } from "./dbError";
 import { parseQueryString, type QueryString } from "./grammar";
@@ -106,7 +107,7 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
 
   router.post("/rpc/:name", async (c) => {
     const name = c.req.param("name");
-    const args = objectBody(await c.req.text(), true);
+    const args = objectBody(await readJsonBody(c, BAD_BODY), true);
     const fn = pickFunction(catalog.functionsNamed(name), name, Object.keys(args));
     // A procedure may change data: a one-row answer is checked before its transaction commits.
     const result = await run(c.get("caller"), [rpcStatement(fn, args)], fn.returnsSet ? askedOneRow(c, true) : "no");
@@ -135,7 +136,7 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
     const table = tableOf(catalog, c.req.param("table"));
     const q = queryOf(c);
     notAllowed(q, ["filters", "order", "limit", "offset"], "POST");
-    const rows = rowsBody(await c.req.text());
+    const rows = rowsBody(await readJsonBody(c, BAD_BODY));
     const prefer = parsePrefer(c.req.header("prefer"));
     let conflict = null;
     if (prefer.resolution) {
@@ -161,7 +162,7 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
 
   router.patch("/:table", async (c) => {
     const { table, filters, returning, oneRow } = filteredWrite(c, "PATCH");
-    const values = objectBody(await c.req.text(), false);
+    const values = objectBody(await readJsonBody(c, BAD_BODY), false);
     if (Object.keys(values).length === 0) throw new HttpError(400, "PGRST102", "The body must name at least one column to change");
     const result = await run(c.get("caller"), [updateStatement(table, values, filters, returning)], oneRow);
     return send(c, 200, returning ? result.body : null);

@@ -3,7 +3,8 @@ import { z } from "zod";
 import type { Database } from "../../db/types";
 import { authContext, type AuthVariables } from "../../http/authContext";
 import { HttpError } from "../../http/error";
-import { objectBody } from "../../rest/body";
+import { readJsonBody } from "../../http/body";
+import { BAD_BODY, objectBody } from "../../rest/body";
 import { composeReply } from "./composeReply";
 import { beginTurn, finishTurn } from "./conversation";
 import type { LlmSettings } from "./llmClient";
@@ -18,8 +19,8 @@ const coachBody = z.object({
   session_id: z.guid("must be a thread id (a uuid)"),
 });
 
-function parseBody(text: string): z.infer<typeof coachBody> {
-  const parsed = coachBody.safeParse(objectBody(text, false));
+function parseBody(value: unknown): z.infer<typeof coachBody> {
+  const parsed = coachBody.safeParse(objectBody(value, false));
   if (parsed.success) return parsed.data;
   const issue = parsed.error.issues[0];
   const field = issue?.path.join(".") || "body";
@@ -36,7 +37,7 @@ export function createCoachRouter(deps: CoachDeps): Hono<{ Variables: AuthVariab
     if (caller.role !== "authenticated") {
       throw new HttpError(401, "PGRST301", "Sign in to talk to the coach", null, "Send your access token as Authorization: Bearer <token>.");
     }
-    const { message, session_id } = parseBody(await c.req.text());
+    const { message, session_id } = parseBody(await readJsonBody(c, BAD_BODY));
     const turn = await beginTurn(deps.db, caller, session_id, message);
     const reply = await composeReply(turn.data, turn.history, deps.llm);
     await finishTurn(deps.db, caller, session_id, reply);
