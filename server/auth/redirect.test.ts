@@ -2,11 +2,13 @@ import { describe, expect, it } from "vitest";
 import { safeRedirect, withParams } from "./redirect";
 
 const SITE = "http://127.0.0.1:8787";
+const site = { origin: SITE, allowed: [SITE, "http://localhost:8787"] };
 
 describe("safeRedirect", () => {
   it.each([
     ["a path on the site", "/auth/callback?returnTo=%2Fdashboard", `${SITE}/auth/callback?returnTo=%2Fdashboard`],
     ["a full address on the site", `${SITE}/auth/callback`, `${SITE}/auth/callback`],
+    ["another origin of the site", "http://localhost:8787/auth/callback", "http://localhost:8787/auth/callback"],
     ["a relative path", "auth/callback", `${SITE}/auth/callback`],
     ["nothing", undefined, `${SITE}/`],
     ["an empty text", "", `${SITE}/`],
@@ -23,7 +25,7 @@ describe("safeRedirect", () => {
     ["a data address", "data:text/html,<script>alert(1)</script>", `${SITE}/`],
     ["an address the parser refuses", "http://[::1", `${SITE}/`],
   ])("%s", (_name, value, expected) => {
-    expect(safeRedirect(value, SITE)).toBe(expected);
+    expect(safeRedirect(value, site)).toBe(expected);
   });
 });
 

@@ -196,6 +196,14 @@ describeEachDatabase("sign-up and e-mail links", (backend) => {
     ["/auth/v1/token?grant_type=refresh_token", {}, 400, "validation_failed", "refresh_token is required"],
     ["/auth/v1/token?grant_type=auth_code", { auth_code: "" }, 400, "validation_failed", "auth_code is required"],
     ["/auth/v1/token?grant_type=magic", {}, 400, "unsupported_grant_type", "grant_type"],
+    // Text PostgreSQL cannot store: refused, never a 500.
+    ["/auth/v1/signup", { email: "nul\u0000@example.com" }, 400, "validation_failed", "invalid format"],
+    ["/auth/v1/otp", { email: "half\ud800@example.com" }, 400, "validation_failed", "invalid format"],
+    ["/auth/v1/resend", { type: "signup", email: "x@exa\udc00mple.com" }, 400, "validation_failed", "invalid format"],
+    ["/auth/v1/token?grant_type=password", { email: "nul\u0000@example.com", password: "secret-pass" }, 400, "validation_failed", "invalid format"],
+    ["/auth/v1/signup", { email: "data@example.com", data: { full_name: "Ana\u0000" } }, 400, "validation_failed", "NUL"],
+    ["/auth/v1/signup", { email: "data@example.com", data: { "key\u0000": 1 } }, 400, "validation_failed", "NUL"],
+    ["/auth/v1/signup", { email: "data@example.com", data: { tags: [["deep \ud800"]] } }, 400, "validation_failed", "unpaired surrogates"],
   ])("refuses POST %s %j with %i %s", async (path, body, status, code, message) => {
     const api = apiClient(app.server);
     const res = typeof body === "string" ? await api.request("POST", path, { rawBody: body }) : await api.post(path, body);
