@@ -39,7 +39,7 @@ describeEachDatabase("rate limits", (backend) => {
     ok(await auth.otp("other@example.com"));
   });
 
-  it("counts failed sign-ins per account: after five even the right password waits", async () => {
+  it("counts failed sign-ins per account and client address: after five even the right password waits there", async () => {
     await auth.confirmedAccount("guess@example.com", "right-password");
     for (let i = 0; i < 5; i++) expect((await auth.signIn("guess@example.com", `wrong-${i}`)).json).toMatchObject({ code: "invalid_credentials" });
     const res = await auth.signIn("guess@example.com", "right-password");
@@ -56,6 +56,22 @@ describeEachDatabase("rate limits", (backend) => {
     const res = await auth.signIn("busy@example.com", "busy-password");
     expect(res.status).toBe(429);
     expect(res.json).toMatchObject(OVER("Too many sign-in attempts for this address."));
+  });
+
+  it("never locks the owner out with someone else's wrong passwords, and keeps e-mail links open", async () => {
+    await auth.confirmedAccount("owner@example.com", "owner-password");
+    const headers = { apikey: app.server.anonKey };
+    const from = (address: string, path: string, body: unknown) => postFrom(app.server.url, address, path, body, headers);
+    const signIn = (address: string, password: string) => from(address, "/auth/v1/token?grant_type=password", { email: "owner@example.com", password });
+
+    for (let i = 0; i < 5; i++) expect((await signIn("127.0.0.3", `guess-${i}`)).json).toMatchObject({ code: "invalid_credentials" });
+    expect(await signIn("127.0.0.3", "owner-password")).toMatchObject({ status: 429, json: OVER("Too many failed sign-in attempts.") });
+    // Past the attempts allowed for the address from there, too.
+    for (let i = 0; i < 6; i++) await signIn("127.0.0.3", "owner-password");
+    expect(await signIn("127.0.0.3", "owner-password")).toMatchObject({ status: 429, json: OVER("Too many sign-in attempts for this address.") });
+
+    expect(await signIn("127.0.0.1", "owner-password")).toMatchObject({ status: 200, json: { user: { email: "owner@example.com" } } });
+    expect((await from("127.0.0.3", "/auth/v1/otp", { email: "owner@example.com", create_user: false })).status).toBe(200);
   });
 
   it("limits one client address by its connection, not by the headers it sends", async () => {

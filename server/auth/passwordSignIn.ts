@@ -12,10 +12,12 @@ export type PasswordSignIn = { email: string; password: string };
 /**
  * Unknown address, no password, wrong password: one answer, after one hash check each. An
  * unconfirmed account is told so only to whoever knows the password of its newest sign-up.
+ * Failures count per account and client address, so wrong passwords sent from elsewhere never
+ * lock the owner out on their own device; e-mail links are not counted at all.
  */
 export async function signInWithPassword(deps: AuthDeps, ip: string, req: PasswordSignIn): Promise<SessionAnswer> {
   await consume(deps.db, requestLimits(deps, ip, req.email, "signin"));
-  const failedKey = `failed:${req.email}`;
+  const failedKey = `failed:${req.email}:${ip}`;
   const found = await deps.db.privileged(async (tx) => {
     const failed = await peek(tx, failedKey);
     const user = await findUserByEmail(tx, req.email);

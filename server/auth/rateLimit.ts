@@ -10,11 +10,11 @@ export type Limit = { key: string; max: number; message: string };
 export type Limits = {
   /** Sign-in, sign-up, link and resend requests from one client address together. */
   perIp: number;
-  /** Password sign-ins for one e-mail address. */
+  /** Password sign-ins for one e-mail address from one client address. */
   signInsPerAddress: number;
   /** Mails (sign-up, link, resend) to one e-mail address. */
   mailsPerAddress: number;
-  /** Failed sign-ins of one account; beyond it even the right password waits for the window. */
+  /** Failed sign-ins of one account from one client address; beyond it even the right password waits there for the window. */
   failedSignIns: number;
 };
 
