@@ -1,26 +1,13 @@
-import nodemailer from "nodemailer";
 import type { Database } from "../db/types";
-import { HttpError } from "../http/error";
 import { log } from "../log";
 import type { Mail } from "./mails";
 
-export type Mailer = { send: (mail: Mail) => Promise<void> };
-
-/** Real delivery over SMTP. The log names the recipient and subject only: the link signs in. */
-export function smtpMailer(smtpUrl: string, from: string): Mailer {
-  const transport = nodemailer.createTransport(smtpUrl);
-  return {
-    send: async (mail) => {
-      try {
-        await transport.sendMail({ from, to: mail.to, subject: mail.subject, text: mail.text });
-      } catch (err) {
-        log.error(`mail to ${mail.to} (${mail.subject}) failed: ${err instanceof Error ? err.message : String(err)}`);
-        throw new HttpError(500, "email_send_failed", "Could not send the e-mail. Try again in a moment.");
-      }
-      log.info(`mail sent to ${mail.to}: ${mail.subject}`);
-    },
-  };
-}
+export type Mailer = {
+  /** Hands the mail on for delivery; it does not wait for a mail server. */
+  send: (mail: Mail) => Promise<void>;
+  /** Stops background work (after the HTTP server stopped taking requests). */
+  close: () => Promise<void>;
+};
 
 /** Without SMTP: the mail is kept in the outbox for /_dev/mailbox and printed with its link. */
 export function outboxMailer(db: Database): Mailer {
@@ -31,14 +18,19 @@ export function outboxMailer(db: Database): Mailer {
       );
       log.info(`outbox: mail to ${mail.to}: ${mail.subject}\n  ${mail.link}`);
     },
+    close: async () => undefined,
   };
 }
 
 export type OutboxEntry = { id: number; recipient: string; subject: string; body: string; link: string | null; created_at: Date };
 
+/** The local mailbox: mail kept for this machine, never mail queued for SMTP. */
 export async function listOutbox(db: Database, limit: number): Promise<OutboxEntry[]> {
   const r = await db.privileged((tx) =>
-    tx.query<OutboxEntry>("select id, recipient, subject, body, link, created_at from auth.outbox order by created_at desc, id desc limit $1", [limit]),
+    tx.query<OutboxEntry>(
+      "select id, recipient, subject, body, link, created_at from auth.outbox where send_after is null order by created_at desc, id desc limit $1",
+      [limit],
+    ),
   );
   return r.rows;
 }
