@@ -15,6 +15,10 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 export type ConnectionDeps = {
   check: TokenCheck;
   table: (name: string) => TableInfo | undefined;
+  /** The most subscriptions one socket may hold. */
+  maxSubscriptions: number;
+  /** Whether this user may sign in on one more socket; the refusal's message otherwise. */
+  admit: (userId: string) => true | string;
   /** The socket's user changed (signed in, another account, signed out). */
   onUserChange: (conn: Connection, before: string | null, after: string | null) => void;
 };
@@ -80,11 +84,11 @@ export class Connection {
     this.socket.ping();
   }
 
-  /** Ends the connection; `code` 1001 tells the client the server is going away. */
-  close(code?: number): void {
+  /** Ends the connection; with a `code` (1001: the server is going away) after a closing handshake. */
+  close(code?: number, reason = "server shutting down"): void {
     this.setUser(null, null);
     if (code === undefined) return this.socket.terminate();
-    this.socket.close(code, "server shutting down");
+    this.socket.close(code, reason);
     // A client that never answers the closing handshake must not hold the server open.
     setTimeout(() => this.socket.terminate(), 1000).unref();
   }
@@ -97,8 +101,15 @@ export class Connection {
       case "auth":
         return this.authenticate(msg.token);
       case "subscribe": {
+        if (this.userId === null) {
+          return this.send({ type: "error", ref: msg.ref, message: 'Sign in before subscribing: send {"type":"auth","token":"<access token>"} first' });
+        }
         const sub = toSubscription(msg, this.deps.table(msg.table));
         if (typeof sub === "string") return this.send({ type: "error", ref: msg.ref, message: sub });
+        if (!this.subscriptions.has(sub.channel) && this.subscriptions.size >= this.deps.maxSubscriptions) {
+          const message = `Too many subscriptions on this socket (at most ${this.deps.maxSubscriptions}): unsubscribe from one first`;
+          return this.send({ type: "error", ref: msg.ref, message });
+        }
         // A channel name is one subscription: subscribing again replaces it.
         this.subscriptions.set(sub.channel, sub);
         return this.send({ type: "subscribed", ref: msg.ref, channel: sub.channel });
@@ -112,12 +123,20 @@ export class Connection {
   }
 
   private async authenticate(token: string): Promise<void> {
+    let user: SocketUser;
     try {
-      this.setUser(await this.deps.check(token), token);
+      user = await this.deps.check(token);
     } catch (err) {
       if (!(err instanceof HttpError)) log.error("realtime: could not check a token:", err);
-      this.signOut(err instanceof HttpError ? err.message : "Could not check the access token");
+      return this.signOut(err instanceof HttpError ? err.message : "Could not check the access token");
     }
+    const admitted = user.userId === this.user?.userId || this.deps.admit(user.userId);
+    if (admitted !== true) {
+      this.signOut(admitted);
+      // Policy violation: the client should not simply reconnect.
+      return this.close(1008, "too many sockets");
+    }
+    this.setUser(user, token);
   }
 
   private signOut(message: string): void {

@@ -3,6 +3,7 @@ import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import type { Database } from "../db/types";
 import { apiKeyMatches } from "../http/apikey";
+import { rawErrorAnswer } from "../http/rawAnswer";
 import { log } from "../log";
 import type { Catalog } from "../rest/catalog";
 import { tokenCheck } from "./accessToken";
@@ -15,6 +16,11 @@ export const REALTIME_PATH = "/realtime/v1/websocket";
 const CHANGES_CHANNEL = "irv_changes";
 const HEARTBEAT_MS = 30_000;
 const MAX_MESSAGE_BYTES = 64 * 1024;
+// One client must not hold the memory of the feed: subscriptions per socket, signed-in sockets per
+// user (tabs and devices), sockets per client address (signed in or not).
+const MAX_SUBSCRIPTIONS_PER_SOCKET = 100;
+const MAX_SOCKETS_PER_USER = 20;
+const MAX_SOCKETS_PER_ADDRESS = 50;
 
 export type RealtimeDeps = {
   db: Database;
@@ -27,13 +33,7 @@ export type RealtimeDeps = {
 
 export type Realtime = { close: () => Promise<void> };
 
-function refuse(socket: Duplex, status: 401 | 404, message: string): void {
-  const body = JSON.stringify({ code: status === 401 ? "PGRST301" : "PGRST404", message, details: null, hint: null });
-  socket.end(
-    `HTTP/1.1 ${status} ${status === 401 ? "Unauthorized" : "Not Found"}\r\n` +
-      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-  );
-}
+const refuse = (socket: Duplex, status: 401 | 404 | 429, code: string, message: string) => socket.end(rawErrorAnswer(status, code, message));
 
 /**
  * The change feed on the HTTP server's upgrade requests. Every process listens to the database's
@@ -44,6 +44,7 @@ export async function attachRealtime(server: Server, deps: RealtimeDeps): Promis
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const connections = new Set<Connection>();
   const byUser = new Map<string, Set<Connection>>();
+  const socketsByAddress = new Map<string, number>();
   const check = tokenCheck(deps.jwtSecret, deps.db);
   let closed = false;
 
@@ -56,13 +57,33 @@ export async function attachRealtime(server: Server, deps: RealtimeDeps): Promis
     if (after !== null) byUser.set(after, (byUser.get(after) ?? new Set()).add(conn));
   };
 
+  const admit = (userId: string): true | string =>
+    (byUser.get(userId)?.size ?? 0) < MAX_SOCKETS_PER_USER ||
+    `Too many change-feed sockets for this account (at most ${MAX_SOCKETS_PER_USER}): close another tab or device`;
+
+  /** Counts the socket against its client address until it closes; false when the address has too many. */
+  const countAddress = (socket: Duplex, address: string): boolean => {
+    const open = socketsByAddress.get(address) ?? 0;
+    if (open >= MAX_SOCKETS_PER_ADDRESS) return false;
+    socketsByAddress.set(address, open + 1);
+    socket.once("close", () => {
+      const left = (socketsByAddress.get(address) ?? 1) - 1;
+      if (left > 0) socketsByAddress.set(address, left);
+      else socketsByAddress.delete(address);
+    });
+    return true;
+  };
+
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? "/", "http://localhost");
-    if (url.pathname !== REALTIME_PATH) return refuse(socket, 404, `No route for ${url.pathname}`);
+    if (url.pathname !== REALTIME_PATH) return refuse(socket, 404, "PGRST404", `No route for ${url.pathname}`);
     if (closed) return socket.destroy();
-    if (!apiKeyMatches(url.searchParams.get("apikey"), deps.anonKey)) return refuse(socket, 401, "Missing or invalid apikey");
+    if (!apiKeyMatches(url.searchParams.get("apikey"), deps.anonKey)) return refuse(socket, 401, "PGRST301", "Missing or invalid apikey");
+    if (!countAddress(socket, req.socket.remoteAddress ?? "unknown")) {
+      return refuse(socket, 429, "over_request_rate_limit", `Too many change-feed sockets from your network (at most ${MAX_SOCKETS_PER_ADDRESS})`);
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const conn = new Connection(ws, { check, table: (name) => deps.catalog.table(name), onUserChange });
+      const conn = new Connection(ws, { check, table: (name) => deps.catalog.table(name), maxSubscriptions: MAX_SUBSCRIPTIONS_PER_SOCKET, admit, onUserChange });
       connections.add(conn);
       ws.on("close", () => {
         conn.close();
