@@ -1,6 +1,9 @@
 import fs from "node:fs/promises";
 import path from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import type { Context, MiddlewareHandler } from "hono";
+import { acceptedEncodings, COMPRESSIBLE, ENCODED_SUFFIX, type Encoding } from "./encodings";
+import { HttpError } from "./error";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -18,6 +21,10 @@ const TYPES: Record<string, string> = {
   ".woff2": "font/woff2",
   ".map": "application/json; charset=utf-8",
 };
+
+/** Build output whose names carry a content hash: the same name never changes, so it is cached for good. */
+const HASHED = "assets/";
+const FOREVER = "public, max-age=31536000, immutable";
 
 /** Paths of the backend; they never fall back to the page. */
 export const API_PREFIXES = ["/rest/", "/auth/v1/", "/functions/", "/realtime/", "/_dev/"];
@@ -52,7 +59,20 @@ type StaticOptions = {
   transformIndex?: (html: string) => string;
 };
 
-/** Serves the built client with a single-page fallback, never outside `root` (symlinks included). */
+/** The filled-in page in every encoding, made again when the build changes it. */
+type Page = { stamp: string; bodies: Record<Encoding | "identity", Buffer> };
+
+/** A body and the headers that describe it; HEAD gets the headers with the body's length. */
+function answer(c: Context, body: Buffer, headers: Record<string, string>): Response {
+  const all = { ...headers, "content-length": String(body.length) };
+  // Files and zlib output are never views of shared memory.
+  return c.req.method === "HEAD" ? c.body(null, 200, all) : c.body(body as Uint8Array<ArrayBuffer>, 200, all);
+}
+
+/**
+ * Serves the built client with a single-page fallback, never outside `root` (symlinks included).
+ * Text files go out in the best encoding the client accepts, from the copies made at build time.
+ */
 export function serveApp({ root, transformIndex = (h) => h }: StaticOptions): MiddlewareHandler {
   let realRoot: string | undefined;
   const inside = async (file: string): Promise<string | null> => {
@@ -67,19 +87,39 @@ export function serveApp({ root, transformIndex = (h) => h }: StaticOptions): Mi
     }
   };
 
+  let page: Page | undefined;
+  const pageOf = async (index: string): Promise<Page> => {
+    const stat = await fs.stat(index);
+    const stamp = `${stat.mtimeMs}:${stat.size}`;
+    if (page?.stamp !== stamp) {
+      const identity = Buffer.from(transformIndex(await fs.readFile(index, "utf8")));
+      page = { stamp, bodies: { identity, br: brotliCompressSync(identity), gzip: gzipSync(identity, { level: 9 }) } };
+    }
+    return page;
+  };
+
   const sendIndex = async (c: Context) => {
     const index = await inside(path.join(root, "index.html"));
     if (!index) return c.text("The client is not built. Run `npm run build`.", 503);
-    const html = transformIndex(await fs.readFile(index, "utf8"));
-    return c.body(html, 200, {
-      "content-type": TYPES[".html"] as string,
-      "cache-control": "no-cache",
-    });
+    const { bodies } = await pageOf(index);
+    const encoding = acceptedEncodings(c.req.header("accept-encoding"))[0];
+    const headers: Record<string, string> = { "content-type": TYPES[".html"] as string, "cache-control": "no-cache", vary: "accept-encoding" };
+    if (encoding) headers["content-encoding"] = encoding;
+    return answer(c, bodies[encoding ?? "identity"], headers);
+  };
+
+  /** The file, or its compressed copy for the first encoding the client accepts that was built. */
+  const variantOf = async (c: Context, file: string): Promise<{ file: string; encoding: Encoding | null }> => {
+    for (const encoding of acceptedEncodings(c.req.header("accept-encoding"))) {
+      const copy = await inside(file + ENCODED_SUFFIX[encoding]);
+      if (copy) return { file: copy, encoding };
+    }
+    return { file, encoding: null };
   };
 
   return async (c, next) => {
-    // Hono answers HEAD through the GET route and drops the body itself.
-    if (c.req.method !== "GET") return next();
+    // Hono answers HEAD through the GET route; `answer` leaves the body out.
+    if (c.req.method !== "GET" && c.req.method !== "HEAD") return next();
     const reqPath = c.req.path;
     if (isApiPath(reqPath)) return next();
     const rel = safeRelativePath(reqPath);
@@ -87,11 +127,19 @@ export function serveApp({ root, transformIndex = (h) => h }: StaticOptions): Mi
     if (rel === "" || rel === "index.html") return sendIndex(c);
 
     const file = await inside(path.join(root, rel));
+    // A missing build file is an error, not the page: a stale page asking for an old chunk must see it fail.
+    if (!file && rel.startsWith(HASHED)) throw new HttpError(404, "PGRST404", `No file ${reqPath}`);
     if (!file) return sendIndex(c);
-    return c.body(await fs.readFile(file), 200, {
-      "content-type": TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream",
-      "cache-control": rel.startsWith("assets/") ? "public, max-age=31536000, immutable" : "no-cache",
+    const ext = path.extname(file).toLowerCase();
+    const headers: Record<string, string> = {
+      "content-type": TYPES[ext] ?? "application/octet-stream",
+      "cache-control": rel.startsWith(HASHED) ? FOREVER : "no-cache",
       "x-content-type-options": "nosniff",
-    });
+    };
+    if (!COMPRESSIBLE.has(ext)) return answer(c, await fs.readFile(file), headers);
+    const variant = await variantOf(c, file);
+    headers.vary = "accept-encoding";
+    if (variant.encoding) headers["content-encoding"] = variant.encoding;
+    return answer(c, await fs.readFile(variant.file), headers);
   };
 }
