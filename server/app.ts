@@ -1,21 +1,29 @@
 import { Hono } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import type { Config } from "./config";
 import type { Secrets } from "./secrets";
 import { HttpError, errorBody, handleError } from "./http/error";
 import { serveApp } from "./http/static";
 import { requireApiKey } from "./http/apikey";
+import { headLength } from "./http/head";
+import type { Site } from "./http/site";
 import type { Database } from "./db/types";
 import type { Catalog } from "./rest/catalog";
 import { createRestRouter } from "./rest/router";
 import { authDeps } from "./auth/deps";
+import type { Mailer } from "./auth/mailer";
 import { createAuthRouter } from "./auth/router";
 import { createMailboxRoute } from "./auth/mailboxRoute";
 import { createCoachRouter } from "./functions/coach/router";
 
-export type AppDeps = { config: Config; secrets: Secrets; siteUrl: string; db: Database; catalog: Catalog };
-
-const MAX_BODY = 1024 * 1024;
+export type AppDeps = {
+  config: Config;
+  secrets: Secrets;
+  /** Known once the server listens (the port may be chosen then). */
+  site: () => Site;
+  db: Database;
+  catalog: Catalog;
+  mailer: Mailer;
+};
 
 /** Public settings the page reads at start, so one build serves any data folder. */
 export function injectPublicSettings(html: string, anonKey: string): string {
@@ -26,22 +34,14 @@ export function injectPublicSettings(html: string, anonKey: string): string {
 export function createApp(deps: AppDeps): Hono {
   const app = new Hono();
   app.onError(handleError);
-  const limitBody = bodyLimit({
-    maxSize: MAX_BODY,
-    onError: () => {
-      throw new HttpError(413, "PGRST413", "Request body is larger than 1 MiB");
-    },
-  });
-  // GET and HEAD carry no body; looking for one would build a whole Request object per read.
-  app.use("*", (c, next) => (c.req.method === "GET" || c.req.method === "HEAD" ? next() : limitBody(c, next)));
+  app.use("*", headLength);
   app.use("/rest/*", requireApiKey(deps.secrets.anonKey));
   app.use("/functions/*", requireApiKey(deps.secrets.anonKey));
 
-  // API routers are mounted here, before the page.
+  // API routers are mounted here, before the page. Each reads its body with readJsonBody.
   app.route("/rest/v1", createRestRouter({ db: deps.db, catalog: deps.catalog, jwtSecret: deps.secrets.jwtSecret }));
-  // The site address is read per request: it is known only once the server listens.
-  app.route("/auth/v1", createAuthRouter(authDeps(deps.config, deps.db, deps.secrets.jwtSecret, () => deps.siteUrl), deps.secrets.anonKey));
-  app.route("/_dev/mailbox", createMailboxRoute(deps.db, deps.config.smtpUrl !== undefined));
+  app.route("/auth/v1", createAuthRouter(authDeps(deps.config, deps.db, deps.secrets.jwtSecret, deps.mailer), deps.secrets.anonKey, deps.site));
+  app.route("/_dev/mailbox", createMailboxRoute(deps.db, deps.config.smtpUrl !== undefined, deps.site));
   app.route("/functions/v1", createCoachRouter({ db: deps.db, jwtSecret: deps.secrets.jwtSecret, llm: deps.config.coachLlm }));
 
   app.use("*", serveApp({ root: deps.config.webRoot, transformIndex: (html) => injectPublicSettings(html, deps.secrets.anonKey) }));

@@ -7,13 +7,16 @@ import { loadOrCreateSecrets } from "./secrets";
 import { createApp, type AppDeps } from "./app";
 import { log } from "./log";
 import { openMigratedDatabase } from "./db/open";
+import { answerClientErrors } from "./http/clientError";
+import { createSite, type Site } from "./http/site";
 import { Catalog } from "./rest/catalog";
 import { attachRealtime } from "./realtime/hub";
+import { createMailer } from "./auth/deps";
 
 export type RunningServer = {
   /** Where the server listens. */
   url: string;
-  /** The public address (SITE_URL), the one to open. */
+  /** The address to open: SITE_URL, or localhost on the port. */
   siteUrl: string;
   server: Server;
   /** Stops accepting requests, lets open ones finish, then releases every resource. */
@@ -25,20 +28,27 @@ export async function startServer(config: Config): Promise<RunningServer> {
   const db = await openMigratedDatabase(config);
   const catalog = await Catalog.load(db);
   const secrets = loadOrCreateSecrets(config.dataDir, { jwtSecret: config.jwtSecret, anonKey: config.anonKey });
-  const closers: (() => Promise<void> | void)[] = [() => db.close()];
+  const mailer = createMailer(config, db);
+  const closers: (() => Promise<void> | void)[] = [() => db.close(), () => mailer.close()];
 
-  // The site address defaults to the port actually bound (tests listen on port 0).
-  const deps: AppDeps = { config, secrets, siteUrl: config.siteUrl ?? "", db, catalog };
+  // Without SITE_URL the site's origins carry the port actually bound (PORT=0 picks one).
+  let site: Site | null = null;
+  const siteOnceListening = () => {
+    if (!site) throw new Error("the site is known once the server listens");
+    return site;
+  };
+  const deps: AppDeps = { config, secrets, site: siteOnceListening, db, catalog, mailer };
   const app = createApp(deps);
 
   const server = await new Promise<Server>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: config.port, hostname: config.host }) as Server;
+    answerClientErrors(s);
     s.once("listening", () => resolve(s));
     s.once("error", reject);
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://${config.host.includes(":") ? `[${config.host}]` : config.host}:${port}`;
-  deps.siteUrl ||= `http://localhost:${port}`;
+  site = createSite(config.siteUrl, port);
   const realtime = await attachRealtime(server, { db, catalog, jwtSecret: secrets.jwtSecret, anonKey: secrets.anonKey });
 
   let closing: Promise<void> | undefined;
@@ -53,7 +63,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       });
       for (const fn of closers.reverse()) await fn();
     })());
-  return { url, siteUrl: deps.siteUrl, server, close };
+  return { url, siteUrl: site.origin, server, close };
 }
 
 /** Reads the settings; a bad one ends the process with its one-line message. */
@@ -100,7 +110,8 @@ export async function run(config: Config): Promise<void> {
     stop("shutdown requested during start");
     return;
   }
-  log.info(`Ironvow is running at ${running.siteUrl} — data in ${config.databaseUrl ? "PostgreSQL (DATABASE_URL)" : config.dataDir}`);
+  // One line that names the port bound, also when PORT=0 let the system choose it.
+  log.info(`Ironvow is running at ${running.siteUrl} (listening on ${running.url}) — data in ${config.databaseUrl ? "PostgreSQL (DATABASE_URL)" : config.dataDir}`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

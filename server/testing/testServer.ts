@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -26,17 +25,6 @@ export type TestServerOptions = {
   env?: Record<string, string | undefined>;
 };
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once("error", reject);
-    srv.listen(0, "127.0.0.1", () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
 const tempDirs: string[] = [];
 // Each embedded database is tens of megabytes: a test run removes the folders it made.
 process.once("exit", () => {
@@ -49,16 +37,19 @@ export function makeTempDataDir(): string {
   return dir;
 }
 
-/** Starts the real server as its own process on a free port and waits until it listens. */
+/**
+ * Starts the real server as its own process on a port the system picks (PORT=0, so no other
+ * process can take it in between) and waits until it reports it. Without SITE_URL the server
+ * sends e-mail links to the loopback origin a request came through, so they are the very origin
+ * the tests use.
+ */
 export async function startTestServer(opts: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? makeTempDataDir();
-  // A known port lets the site address (e-mail links, redirects) be the very origin the tests use.
-  const port = await freePort();
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    PORT: String(port),
+    PORT: "0",
     HOST: "127.0.0.1",
-    SITE_URL: `http://127.0.0.1:${port}`,
+    SITE_URL: "",
     IRV_DATA_DIR: dataDir,
     IRV_WEB_ROOT: path.join(projectRoot, "dist"),
     // The embedded database unless a test asks for PostgreSQL, whatever the shell has set.
@@ -81,10 +72,10 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server did not start within 60 s:\n${output}`)), 60_000);
     const onData = () => {
-      const m = /running at (http:\/\/\S+) — /.exec(output);
+      const m = /\(listening on http:\/\/\S+:(\d+)\) — /.exec(output);
       if (m?.[1]) {
         clearTimeout(timer);
-        resolve(m[1]);
+        resolve(`http://127.0.0.1:${m[1]}`);
       }
     };
     child.stdout.on("data", onData);
