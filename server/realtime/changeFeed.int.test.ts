@@ -17,8 +17,8 @@ describeEachDatabase("change feed", (backend) => {
   let habitId: string;
   const sockets: FeedSocket[] = [];
 
-  const open = async (apikey = app.server.anonKey) => {
-    const s = await openFeedSocket(feedUrl(app.server, apikey));
+  const open = async (apikey = app.server.anonKey, localAddress?: string) => {
+    const s = await openFeedSocket(feedUrl(app.server, apikey), localAddress ? { localAddress } : undefined);
     sockets.push(s);
     return s;
   };
@@ -103,9 +103,10 @@ describeEachDatabase("change feed", (backend) => {
     expect(await s.next((m) => m.type === "error")).toMatchObject({ ref: "9", message: expect.stringContaining(message) });
   });
 
-  it("gives an unauthenticated or wrongly signed socket nothing, and answers pings", async () => {
+  it("refuses subscriptions of an unauthenticated or wrongly signed socket, gives it nothing, and answers pings", async () => {
     const anonymous = await open();
     anonymous.send({ type: "subscribe", ref: "1", channel: "c", table: "habit_logs", event: "*" });
+    expect(await anonymous.next((m) => m.type === "error")).toEqual({ type: "error", ref: "1", message: expect.stringMatching(/^Sign in before subscribing/) });
     anonymous.send({ type: "ping" });
     const forged = await open();
     forged.send({ type: "auth", token: await signAccessToken("some-other-secret-of-32-characters!", ana.id) });
@@ -116,6 +117,48 @@ describeEachDatabase("change feed", (backend) => {
     await insert("habit_logs", { habit_id: habitId, for_date: "2026-12-19", completed: true });
     expect(await anonymous.after(QUIET_MS, isChange())).toEqual([]);
     expect(forged.received.filter(isChange())).toEqual([]);
+  });
+
+  it("holds at most 100 subscriptions on a socket; a channel subscribed again replaces its own", async () => {
+    const s = await open();
+    s.send({ type: "auth", token: ana.token });
+    for (let i = 0; i < 100; i++) s.send({ type: "subscribe", ref: `r${i}`, channel: `c${i}`, table: "habit_logs", event: "*" });
+    await s.next((m) => m.ref === "r99" && m.type === "subscribed");
+    s.send({ type: "subscribe", ref: "over", channel: "one-more", table: "habit_logs", event: "*" });
+    expect(await s.next((m) => m.ref === "over")).toMatchObject({ type: "error", message: expect.stringContaining("at most 100") });
+    s.send({ type: "subscribe", ref: "again", channel: "c7", table: "points_ledger", event: "*" });
+    expect(await s.next((m) => m.ref === "again")).toMatchObject({ type: "subscribed" });
+    s.send({ type: "unsubscribe", channel: "c0" });
+    s.send({ type: "subscribe", ref: "room", channel: "one-more", table: "habit_logs", event: "*" });
+    expect(await s.next((m) => m.ref === "room")).toMatchObject({ type: "subscribed" });
+  });
+
+  it("signs one account in on at most 20 sockets, and tells the next one why it is closed", async () => {
+    const signedIn = async (token: string) => {
+      const s = await open(app.server.anonKey, "127.0.0.6");
+      s.send({ type: "auth", token });
+      s.send({ type: "subscribe", ref: "1", channel: "c", table: "habit_logs", event: "*" });
+      return s;
+    };
+    const twenty = await Promise.all(Array.from({ length: 20 }, () => signedIn(bo.token)));
+    for (const s of twenty) await s.next((m) => m.type === "subscribed");
+    const extra = await signedIn(bo.token);
+    const closed = new Promise<number>((resolve) => extra.ws.once("close", resolve));
+    expect(await extra.next((m) => m.type === "error")).toMatchObject({ message: expect.stringContaining("at most 20") });
+    expect(await closed).toBe(1008);
+    // Another account on the same address, and the same account once a socket is gone.
+    await (await signedIn(ana.token)).next((m) => m.type === "subscribed");
+    const first = twenty[0] as FeedSocket;
+    const gone = new Promise((resolve) => first.ws.once("close", resolve));
+    first.close();
+    await gone;
+    expect(await (await signedIn(bo.token)).next((m) => m.type === "subscribed" || m.type === "error")).toMatchObject({ type: "subscribed" });
+  });
+
+  it("takes at most 50 sockets from one client address", async () => {
+    await Promise.all(Array.from({ length: 50 }, () => open(app.server.anonKey, "127.0.0.7")));
+    await expect(open(app.server.anonKey, "127.0.0.7")).rejects.toThrow(/429/);
+    await open(app.server.anonKey, "127.0.0.8");
   });
 
   it("refuses the upgrade without the public key", async () => {
