@@ -1,3 +1,4 @@
+import { spawn } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -36,6 +37,24 @@ describe("lockDataDir", () => {
     const lock = lockDataDir(dir);
     expect(JSON.parse(fs.readFileSync(lockFile(dir), "utf8"))).toMatchObject({ pid: process.pid });
     lock.release();
+  });
+
+  it.runIf(bootId !== null)("takes over the lock of a process that exited but was never reaped (a zombie)", async () => {
+    // The inner shell exits; its parent becomes `sleep`, which never collects it.
+    const parent = spawn("sh", ["-c", 'sh -c "exit 0" & echo $!; exec sleep 30'], { stdio: ["ignore", "pipe", "ignore"] });
+    try {
+      const pid = Number(await new Promise<string>((resolve) => parent.stdout.once("data", (d: Buffer) => resolve(d.toString()))));
+      const fields = () => {
+        const stat = fs.readFileSync(`/proc/${pid}/stat`, "utf8");
+        return stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+      };
+      await expect.poll(() => fields()[0]).toBe("Z");
+      const dir = tempDir();
+      fs.writeFileSync(lockFile(dir), JSON.stringify({ pid, boot: bootId, start: fields()[19] }));
+      lockDataDir(dir).release();
+    } finally {
+      parent.kill();
+    }
   });
 
   it("leaves a lock alone that is no longer its own", () => {

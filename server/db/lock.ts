@@ -3,7 +3,8 @@ import path from "node:path";
 
 // PGlite has no lock between processes, and two processes on one data folder silently lose writes.
 // The lock is a file created atomically (link(2) refuses to replace one); a lock whose process is
-// gone (not running, another boot, or its pid now belongs to a younger process) is taken over.
+// gone (not running, exited but not yet reaped, another boot, or its pid now belongs to a younger
+// process) is taken over.
 
 const FILE = "irv.lock";
 
@@ -25,13 +26,15 @@ function readOr(file: string, fallback: string | null): string | null {
 
 const bootId = readOr("/proc/sys/kernel/random/boot_id", null);
 
-/** When the process started (clock ticks since boot), on Linux; null elsewhere. */
-function startTicks(pid: number): string | null {
+/** The fields of /proc/<pid>/stat after the command name, on Linux; null elsewhere or once it is gone. */
+function statFields(pid: number): string[] | null {
   const stat = readOr(`/proc/${pid}/stat`, null);
-  if (!stat) return null;
   // The command name may hold spaces and parentheses; the fields after the last ")" are plain.
-  return stat.slice(stat.lastIndexOf(")") + 2).split(" ")[19] ?? null;
+  return stat ? stat.slice(stat.lastIndexOf(")") + 2).split(" ") : null;
 }
+
+/** When the process started (clock ticks since boot), on Linux; null elsewhere. */
+const startTicks = (pid: number): string | null => statFields(pid)?.[19] ?? null;
 
 function isRunning(pid: number): boolean {
   try {
@@ -54,7 +57,10 @@ function parseHolder(text: string | null): Holder | null {
 function isAlive(h: Holder): boolean {
   if (h.boot && bootId && h.boot !== bootId) return false;
   if (!isRunning(h.pid)) return false;
-  const start = h.start ? startTicks(h.pid) : null;
+  const fields = statFields(h.pid);
+  // A zombie has exited already; only its parent has not collected it yet.
+  if (fields && (fields[0] === "Z" || fields[0] === "X")) return false;
+  const start = h.start ? (fields?.[19] ?? null) : null;
   return !(start && start !== h.start);
 }
 
