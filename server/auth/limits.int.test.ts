@@ -1,21 +1,11 @@
-import http from "node:http";
 import { beforeAll, expect, it } from "vitest";
 import { describeEachDatabase, type StartedBackend } from "../testing/backends";
+import { nodeRequest } from "../testing/http";
 import { accountsApi, ok, sessionOf } from "./testing/accounts";
 
 /** A POST from a chosen loopback address (the whole of 127/8 reaches the server), with extra headers. */
-function postFrom(url: string, localAddress: string, path: string, body: unknown, headers: Record<string, string>): Promise<{ status: number; json: unknown }> {
-  return new Promise((resolve, reject) => {
-    const text = JSON.stringify(body);
-    const req = http.request(`${url}${path}`, { method: "POST", localAddress, headers: { "content-type": "application/json", ...headers } }, (res) => {
-      let data = "";
-      res.on("data", (d: Buffer) => (data += d.toString()));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(data) }));
-    });
-    req.on("error", reject);
-    req.end(text);
-  });
-}
+const postFrom = (url: string, localAddress: string, path: string, body: unknown, headers: Record<string, string>) =>
+  nodeRequest(url, "POST", path, { body, headers, localAddress });
 
 const OVER = (message: string) => ({ code: "over_request_rate_limit", message: expect.stringMatching(new RegExp(`^${message} Try again in 1[45] minutes\\.$`)) });
 

@@ -1,6 +1,6 @@
-import http from "node:http";
 import os from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { nodeRequest } from "../testing/http";
 import { startTestServer, type TestServer } from "../testing/testServer";
 import { accountsApi, ok, sessionOf } from "./testing/accounts";
 import { openLink } from "./testing/mailbox";
@@ -76,17 +76,7 @@ const outsideAddress = Object.values(os.networkInterfaces())
   .find((a) => a && a.family === "IPv4" && !a.internal)?.address;
 
 /** A GET of the mailbox with the Host header a browser would send for that name. */
-function mailboxWithHost(url: string, host: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${url}/_dev/mailbox`, { headers: { host } }, (res) => {
-      let body = "";
-      res.on("data", (d: Buffer) => (body += d.toString()));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    req.on("error", reject);
-    req.end();
-  });
-}
+const mailboxWithHost = (url: string, host: string) => nodeRequest(url, "GET", "/_dev/mailbox", { headers: { host } });
 
 describe("local mailbox", () => {
   let server: TestServer;
@@ -120,7 +110,7 @@ describe("local mailbox", () => {
     for (const host of [`rebind.attacker.example:${port}`, `127.0.0.1.attacker.example:${port}`, "attacker.example"]) {
       const res = await mailboxWithHost(server.url, host);
       expect(res.status, host).toBe(403);
-      expect(JSON.parse(res.body)).toMatchObject({ code: "mailbox_local_only" });
+      expect(res.json).toMatchObject({ code: "mailbox_local_only" });
     }
   });
 });

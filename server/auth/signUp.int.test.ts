@@ -1,6 +1,6 @@
 import { beforeAll, expect, it } from "vitest";
 import { describeEachDatabase, type StartedBackend } from "../testing/backends";
-import { apiClient } from "../testing/http";
+import { apiClient, nodeRequest } from "../testing/http";
 import { accountsApi, ok, sessionOf } from "./testing/accounts";
 import { codeFromNewestLink, newestMail, openLink, readMailbox } from "./testing/mailbox";
 
@@ -87,6 +87,25 @@ describeEachDatabase("sign-up and e-mail links", (backend) => {
     const to = await openLink(`${app.server.url}/auth/v1/verify?token=nope&type=signup&redirect_to=${encodeURIComponent(value)}`);
     expect(to.origin).toBe(app.server.url);
     expect(to.pathname).toBe(kept ? "/auth/callback" : "/");
+  });
+
+  it("sends each link back to the loopback origin its sign-up came through (no SITE_URL), and links elsewhere to localhost", async () => {
+    const port = new URL(app.server.url).port;
+    const hosts = [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`, `192.168.1.20:${port}`];
+    for (const [i, host] of hosts.entries()) {
+      const origin = i < 3 ? `http://${host}` : `http://localhost:${port}`;
+      const callback = `http://${host}/auth/callback?returnTo=%2Fdashboard`;
+      const email = `origin${i}@example.com`;
+      const res = await nodeRequest(app.server.url, "POST", "/auth/v1/signup", { body: { email, redirect_to: callback }, headers: { apikey: app.server.anonKey, host } });
+      expect(res.status, host).toBe(200);
+      const link = new URL((await newestMail(app.server.url, email)).link);
+      expect(link.origin + link.pathname, host).toBe(`${origin}/auth/v1/verify`);
+      // Opened where it points, the link lands on that origin's callback with its code.
+      const opened = await nodeRequest(app.server.url, "GET", link.pathname + link.search, { headers: { host: link.host } });
+      const to = new URL(String(opened.headers.location));
+      expect(to.origin + to.pathname, host).toBe(`${origin}/${i < 3 ? "auth/callback" : ""}`);
+      expect(to.searchParams.get("code"), host).toBeTruthy();
+    }
   });
 
   it("puts an outside redirect target into the mail as the site itself", async () => {

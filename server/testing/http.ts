@@ -1,3 +1,5 @@
+import http from "node:http";
+
 export type ApiResponse = { status: number; headers: Headers; text: string; json: unknown };
 
 type RequestOptions = { body?: unknown; rawBody?: string; headers?: Record<string, string> };
@@ -32,4 +34,24 @@ export function apiClient(server: { url: string; anonKey: string }, token?: stri
     delete: (path, headers) => request("DELETE", path, { headers }),
     rpc: (name, args = {}, headers) => request("POST", `/rest/v1/rpc/${name}`, { body: args, headers }),
   };
+}
+
+export type NodeRequestOptions = { body?: unknown; headers?: Record<string, string>; localAddress?: string };
+
+/** A request through Node's http client, for what fetch will not send: a Host header of its own, a chosen local address. */
+export function nodeRequest(url: string, method: string, path: string, opts: NodeRequestOptions = {}): Promise<Omit<ApiResponse, "headers"> & { headers: http.IncomingHttpHeaders }> {
+  return new Promise((resolve, reject) => {
+    const body = opts.body === undefined ? undefined : JSON.stringify(opts.body);
+    const headers = { ...(body === undefined ? {} : { "content-type": "application/json" }), ...opts.headers };
+    const req = http.request(`${url}${path}`, { method, headers, localAddress: opts.localAddress }, (res) => {
+      let text = "";
+      res.on("data", (d: Buffer) => (text += d.toString()));
+      res.on("end", () => {
+        const json = (res.headers["content-type"] ?? "").includes("json") && text !== "" ? (JSON.parse(text) as unknown) : null;
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+      });
+    });
+    req.on("error", reject);
+    req.end(body);
+  });
 }
