@@ -3,7 +3,7 @@ import path from "node:path";
 import { log } from "./log";
 
 // What the client build is made from; a newer file here means the build is stale.
-const SOURCES = ["index.html", "src", "public", "vite.config.ts", "package.json"];
+const SOURCES = ["index.html", "src", "public", "vite.config.ts", "package.json", "server/compressAssets.ts", "server/http/encodings.ts"];
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;
