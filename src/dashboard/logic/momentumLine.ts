@@ -1,5 +1,5 @@
 // The Stats screen's momentum line: daily check-in counts as a 64 px high polyline.
-import type { Point } from "./radarGeometry";
+import type { Point } from "../../core/ui/radar/radarGeometry";
 
 export const MOMENTUM_LINE_HEIGHT = 64;
 /** Width used until the container has been measured. */

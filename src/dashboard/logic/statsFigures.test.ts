@@ -1,6 +1,8 @@
 import { expect, test } from "vitest";
 import { dimensionTotals } from "../../core/points/dimensionTotals";
-import { animationClock, barProgress, countingTotal, TOTAL_COUNT_MS } from "./animation";
+import { animationClock } from "../../core/ui/radar/easing";
+import { radarExtent } from "../../core/ui/radar/radarGeometry";
+import { barProgress, countingTotal, STATS_RADAR_MS, TOTAL_COUNT_MS } from "./animation";
 import { countsInRange, momentumLinePoints } from "./momentumLine";
 import { statsBarRow, statsBarRows, statsTotal } from "./statsFigures";
 
@@ -55,4 +57,9 @@ test("the 7-day range shows the last 7 of the 28 counts", () => {
   const counts = Array.from({ length: 28 }, (_, i) => i);
   expect(countsInRange(counts, 7)).toEqual([21, 22, 23, 24, 25, 26, 27]);
   expect(countsInRange(counts, 28)).toEqual(counts);
+});
+
+test("the Stats radar takes 16 s", () => {
+  expect(radarExtent(animationClock(8000, STATS_RADAR_MS))).toBeCloseTo(250 * (1 - 0.125 ** 3), 10);
+  expect(radarExtent(animationClock(16_000, STATS_RADAR_MS))).toBe(250);
 });

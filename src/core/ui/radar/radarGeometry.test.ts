@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { DIMENSION_IDS } from "../../core/points/dimensions";
-import { animationClock, easeOutCubic, ONBOARDING_RADAR_MS, STATS_RADAR_MS } from "./animation";
+import { DIMENSION_IDS } from "../../points/dimensions";
+import { animationClock, easeOutCubic } from "./easing";
 import {
   RADAR_AXES,
   radarExtent,
@@ -75,16 +75,12 @@ describe("reveal", () => {
     expect(easeOutCubic(t)).toBeCloseTo(e, 10);
   });
 
-  test("the onboarding shape grows from the centre for 1.6 s, eased twice", () => {
-    expect(radarExtent(animationClock(0, ONBOARDING_RADAR_MS))).toBe(0);
+  test("a reveal of 1.6 s grows the shape from the centre, eased twice", () => {
+    const revealMs = 1600;
+    expect(radarExtent(animationClock(0, revealMs))).toBe(0);
     // d = 0.5 → p = 0.875 → R = 250 × (1 − 0.125³)
-    expect(radarExtent(animationClock(800, ONBOARDING_RADAR_MS))).toBeCloseTo(250 * (1 - 0.125 ** 3), 10);
-    expect(radarExtent(animationClock(1600, ONBOARDING_RADAR_MS))).toBe(250);
-    expect(radarExtent(animationClock(99_999, ONBOARDING_RADAR_MS))).toBe(250);
-  });
-
-  test("the Stats radar takes 16 s", () => {
-    expect(radarExtent(animationClock(8000, STATS_RADAR_MS))).toBeCloseTo(250 * (1 - 0.125 ** 3), 10);
-    expect(radarExtent(animationClock(16_000, STATS_RADAR_MS))).toBe(250);
+    expect(radarExtent(animationClock(800, revealMs))).toBeCloseTo(250 * (1 - 0.125 ** 3), 10);
+    expect(radarExtent(animationClock(1600, revealMs))).toBe(250);
+    expect(radarExtent(animationClock(99_999, revealMs))).toBe(250);
   });
 });

@@ -1,7 +1,7 @@
 // Geometry of the six-axis radar (onboarding results and Stats): 280 px square, 100 px per 250 points.
-import { clamp } from "../../core/points/displayScales";
-import { DIMENSION_IDS, DIMENSION_STYLES, type DimensionId } from "../../core/points/dimensions";
-import { easeOutCubic } from "./animation";
+import { clamp } from "../../points/displayScales";
+import { DIMENSION_IDS, DIMENSION_STYLES, type DimensionId } from "../../points/dimensions";
+import { easeOutCubic } from "./easing";
 
 export const RADAR_SIZE = 280;
 export const RADAR_CENTER = 140;
