@@ -25,6 +25,8 @@
  * - friendlyErrorText / isNetworkFailure: the words for a failed request.
  * - Spinner, SpinnerIcon, LoadingPanel: waiting.
  * - ProgressRing (SVG) and ProgressBar: a value out of a maximum, with a text alternative.
+ * - DimensionRadar: the six dimensions on the 0–250 radar, with an optional reveal and the figures
+ *   for screen readers; its geometry and easing are in radar/.
  *
  * Feedback and motion
  * - showToast, ToastArea: notices with an optional action button ("Undo").
@@ -37,6 +39,7 @@ export { Card } from "./Card";
 export { Checkbox } from "./Checkbox";
 export { ConfirmDialog } from "./ConfirmDialog";
 export { Dialog } from "./Dialog";
+export { DimensionRadar } from "./radar/DimensionRadar";
 export { DropdownMenu, type MenuItem } from "./DropdownMenu";
 export { GLOW_IN, GROW_IN, riseIn } from "./entrance";
 export { ErrorBoundary, errorText } from "./ErrorBoundary";
