@@ -1,0 +1,15 @@
+import type { BackendError } from "../../core/backend/types";
+
+/** Every habit operation needs a signed-in user. */
+export const NOT_AUTHENTICATED = "User not authenticated";
+
+/** A backend error as a thrown failure: its message unchanged, the error itself as the cause. */
+export function backendFailure(error: BackendError): Error {
+  return new Error(error.message, { cause: error });
+}
+
+/** The signed-in user's id, or the failure every operation gives without one. */
+export function requireUser(userId: string | null | undefined): string {
+  if (!userId) throw new Error(NOT_AUTHENTICATED);
+  return userId;
+}
