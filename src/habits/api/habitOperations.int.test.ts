@@ -15,6 +15,7 @@ import { applyDimensionDecay } from "./dimensionDecay";
 import { setHabitActive } from "./habitActive";
 import { passHabit } from "./passHabit";
 import { processAllHabitStreakResets, processStreakResetsForUser } from "./processStreakResets";
+import { seedHabitsFromMemory } from "./seedHabitsFromMemory";
 import { fetchSkipCredits } from "./skipCredits";
 
 // The profile has no zone, so the server counts days in UTC, as the client does for it.
@@ -331,6 +332,41 @@ describeEachDatabase("habit operations", (db) => {
       const { data } = await user.client.from("habit_streak_resets").select("points_deducted").eq("habit_id", habitId);
       expect(data).toEqual([{ points_deducted: 0 }]);
       expect(await ledger(user)).toEqual([]);
+    });
+  });
+
+  describe("seeding from the coach's memory", () => {
+    const remember = (user: User, label: string, content: string) =>
+      user.client.from("coach_memory").insert({ user_id: user.account.id, label, content, last_seen: new Date().toISOString() });
+    const titles = async (user: User) => (await fetchHabitsOf(user)).map((h) => `${h.title}:${h.dimension}`).sort();
+    const fetchHabitsOf = async (user: User) => (await user.client.from("habits").select("title, dimension, active").eq("user_id", user.account.id).eq("active", true)).data ?? [];
+
+    it("creates the remembered habits the user lacks, and again after one was deleted", async () => {
+      const user = await freshUser();
+      await createHabit(user.client, user.account.id, { title: "read 20 min/day", dimension: "intellect", schedule: ["daily"], duration_days: 30 });
+      await remember(user, "GoodHabits", JSON.stringify(["Meditate 5 min/day", "Read 20 min/day", "Juggle"]));
+      await remember(user, "good_habits", "Family call weekly, Juggle");
+      await remember(user, "Bad Habits", JSON.stringify(["Not a good habit"]));
+
+      await expect(seedHabitsFromMemory(user.client, user.account.id, ["read 20 min/day"], today)).resolves.toBe(true);
+      expect(await titles(user)).toEqual(["Family call weekly:social", "Juggle:mental", "Meditate 5 min/day:mental", "read 20 min/day:intellect"]);
+
+      const { data: juggle } = await user.client.from("habits").select("id").eq("title", "Juggle").single();
+      await setHabitActive(user.client, user.account.id, juggle!.id, false);
+      const active = (await fetchHabitsOf(user)).map((h) => h.title);
+      await expect(seedHabitsFromMemory(user.client, user.account.id, active, today)).resolves.toBe(true);
+      expect(await titles(user)).toContain("Juggle:mental");
+    });
+
+    it("keeps what it created when the limit stops it, and says nothing to the user", async () => {
+      const user = await freshUser();
+      for (let i = 0; i < 9; i++) await newHabit(user);
+      await remember(user, "GoodHabitsJSON", JSON.stringify({ kind: "good_habits_seed", items: ["One", "Two", "Three"] }));
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      await expect(seedHabitsFromMemory(user.client, user.account.id, [], today)).resolves.toBe(false);
+      expect((await fetchHabitsOf(user)).map((h) => h.title)).toContain("One");
+      expect(await fetchHabitsOf(user)).toHaveLength(10);
+      expect(warn).toHaveBeenCalledWith("[Habits] Unexpected error while seeding", new Error(LIMIT_REACHED));
     });
   });
 
