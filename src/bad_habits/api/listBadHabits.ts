@@ -3,6 +3,7 @@ import { useBackend } from "../../core/backend/BackendProvider";
 import type { BackendClient } from "../../core/backend/createBackendClient";
 import type { Row } from "../../core/backend/tableTypes";
 import { useAuth } from "../../core/session/useAuth";
+import { BackendFailure } from "./backendFailure";
 import { badHabitKeys } from "./keys";
 
 /** The user's live bad habits, newest first. */
@@ -13,7 +14,7 @@ export async function listBadHabits(backend: BackendClient, userId: string): Pro
     .eq("user_id", userId)
     .is("deleted_at", null)
     .order("created_at", { ascending: false });
-  if (error) throw new Error(error.message, { cause: error });
+  if (error) throw new BackendFailure(error);
   return data;
 }
 

@@ -21,7 +21,12 @@ export async function ledgerReasonExists(backend: BackendClient, userId: string,
   return { exists: data !== null && !error, error: null };
 }
 
-export type AwardOutcome = { written: boolean; error: BackendError | null };
+export type AwardOutcome = {
+  written: boolean;
+  error: BackendError | null;
+  /** Which request failed, for writers whose failures read differently: the look-up or the insert. */
+  failedAt?: "lookup" | "insert";
+};
 
 /**
  * Looks for the reason first and writes the row only when there is none. A refusal for a reason
@@ -29,9 +34,9 @@ export type AwardOutcome = { written: boolean; error: BackendError | null };
  */
 export async function writeLedgerRowOnce(backend: BackendClient, row: LedgerRow): Promise<AwardOutcome> {
   const found = await ledgerReasonExists(backend, row.user_id, row.reason);
-  if (found.error) return { written: false, error: found.error };
+  if (found.error) return { written: false, error: found.error, failedAt: "lookup" };
   if (found.exists) return { written: false, error: null };
   const { error } = await insertLedgerRow(backend, row);
   if (error?.code === UNIQUE_VIOLATION) return { written: false, error: null };
-  return { written: error === null, error };
+  return error ? { written: false, error, failedAt: "insert" } : { written: true, error: null };
 }
