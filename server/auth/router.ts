@@ -18,6 +18,10 @@ import {
   weakPassword,
 } from "./bodies";
 import { clientAddress } from "./clientAddress";
+import { exportFormat, passwordChangeBody } from "./account/bodies";
+import { deleteAccount } from "./account/deletion";
+import { userExport } from "./account/export/userExport";
+import { changePassword } from "./account/passwordChange";
 import type { AuthDeps, Requester } from "./deps";
 import { resendConfirmation, sendSignInLink, verifyLink } from "./emailLinks";
 import { signInWithPassword } from "./passwordSignIn";
@@ -99,6 +103,28 @@ export function createAuthRouter(deps: AuthDeps, anonKey: string, site: () => Si
   router.get(
     "/user",
     mappingDatabaseErrors(async (c) => c.json(await currentUser(deps, c.req.header("authorization")))),
+  );
+
+  router.put(
+    "/user",
+    mappingDatabaseErrors(async (c) => c.json(await changePassword(deps, clientAddress(c), c.req.header("authorization"), await body(c, passwordChangeBody)))),
+  );
+
+  router.delete(
+    "/user",
+    mappingDatabaseErrors(async (c) => {
+      await deleteAccount(deps, clientAddress(c), c.req.header("authorization"));
+      return c.body(null, 204);
+    }),
+  );
+
+  router.get(
+    "/user/export",
+    mappingDatabaseErrors(async (c) => {
+      const format = exportFormat.safeParse(c.req.query("format") ?? "json");
+      if (!format.success) throw new HttpError(400, "validation_failed", format.error.issues[0]?.message ?? "Unknown format");
+      return userExport(deps, clientAddress(c), c.req.header("authorization"), format.data);
+    }),
   );
 
   router.post(

@@ -40,7 +40,7 @@ export async function exchangeAuthCode(deps: AuthDeps, code: string): Promise<Se
   const granted = await deps.db.privileged(async (tx) => {
     const userId = await spendAuthCode(tx, code);
     if (!userId) return null;
-    return { user: await requireUser(tx, userId), started: await startSession(tx, userId) };
+    return { user: await requireUser(tx, userId), started: await startSession(tx, userId, "email_link") };
   });
   if (!granted) throw invalidAuthCode();
   return sessionAnswer(deps.jwtSecret, granted.user, granted.started);

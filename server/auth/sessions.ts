@@ -3,6 +3,8 @@ import { randomToken, tokenHash } from "./secrets";
 
 export type StartedSession = { sessionId: string; refreshToken: string };
 
+export type SignInMethod = "password" | "email_link";
+
 async function addRefreshToken(tx: Queryable, sessionId: string): Promise<string> {
   const token = randomToken();
   await tx.query("insert into auth.refresh_tokens (token_hash, session_id) values ($1, $2)", [tokenHash(token), sessionId]);
@@ -10,8 +12,8 @@ async function addRefreshToken(tx: Queryable, sessionId: string): Promise<string
 }
 
 /** A new sign-in of the user: a session with the first refresh token of its family. */
-export async function startSession(tx: Queryable, userId: string): Promise<StartedSession> {
-  const r = await tx.query<{ id: string }>("insert into auth.sessions (user_id) values ($1) returning id", [userId]);
+export async function startSession(tx: Queryable, userId: string, method: SignInMethod = "password"): Promise<StartedSession> {
+  const r = await tx.query<{ id: string }>("insert into auth.sessions (user_id, signed_in_with) values ($1, $2) returning id", [userId, method]);
   const sessionId = r.rows[0]?.id;
   if (!sessionId) throw new Error("session insert returned no id");
   await tx.query("update auth.users set last_sign_in_at = now() where id = $1", [userId]);
