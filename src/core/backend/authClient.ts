@@ -220,6 +220,34 @@ export class AuthClient implements TokenSource {
     return user ? ok({ user }) : fail(backendError(502, "invalid_user", "The backend answered without a user"));
   }
 
+  /**
+   * Sets a new password. The backend wants the current one, unless this sign-in came from an
+   * e-mail link a few minutes ago. Other devices are signed out.
+   */
+  async updateUser({ password, currentPassword }: { password: string; currentPassword?: string }): Promise<BackendResult<{ user: User }>> {
+    const result = this.decode(await this.sendAuthorized({ method: "PUT", url: `${this.o.authUrl}/user`, body: { password, current_password: currentPassword } }));
+    if (result.error) return fail(result.error);
+    const user = toUser(result.data);
+    return user ? ok({ user }) : fail(backendError(502, "invalid_user", "The backend answered without a user"));
+  }
+
+  /** Removes the account with all its data; this device is signed out as every other one is. */
+  async deleteUser(): Promise<BackendResult<null>> {
+    if (!this.session) return fail(backendError(401, "session_missing", "Auth session missing"));
+    const result = this.decode(await this.sendAuthorized({ method: "DELETE", url: `${this.o.authUrl}/user` }));
+    if (result.error) return fail(result.error);
+    this.setSession(null, "SIGNED_OUT");
+    return ok(null);
+  }
+
+  /** Every row the account owns, as one file: a JSON document or a ZIP of CSV files. */
+  async exportUserData(format: "json" | "zip"): Promise<BackendResult<Blob>> {
+    const sent = await this.sendAuthorized({ method: "GET", url: `${this.o.authUrl}/user/export?format=${format}`, binary: true });
+    if (sent.error) return fail(sent.error);
+    if (!isSuccess(sent.answer) || !sent.answer.blob) return fail(errorFromAnswer(sent.answer));
+    return ok(sent.answer.blob);
+  }
+
   /** Ends the sign-in on the backend and on this device; the device forgets it even when the backend call fails. */
   async signOut(): Promise<BackendResult<null>> {
     let error = null;

@@ -4,14 +4,16 @@ import type { BackendError } from "./types";
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 export type OutgoingRequest = {
-  method: "GET" | "HEAD" | "POST" | "PATCH" | "DELETE";
+  method: "GET" | "HEAD" | "POST" | "PUT" | "PATCH" | "DELETE";
   url: string;
   headers?: Record<string, string>;
   /** Sent as JSON. */
   body?: unknown;
+  /** Keep a successful answer's body as bytes (a file), not text. */
+  binary?: boolean;
 };
 
-export type RawAnswer = { status: number; statusText: string; headers: Headers; text: string };
+export type RawAnswer = { status: number; statusText: string; headers: Headers; text: string; blob?: Blob };
 
 export type Sent = { answer: RawAnswer; error: null } | { answer: null; error: BackendError };
 
@@ -28,8 +30,10 @@ export function createSender(fetchImpl: FetchLike, anonKey: string) {
         headers,
         body: req.body === undefined ? undefined : JSON.stringify(req.body),
       });
-      const text = req.method === "HEAD" ? "" : await res.text();
-      return { answer: { status: res.status, statusText: res.statusText, headers: res.headers, text }, error: null };
+      const answer: RawAnswer = { status: res.status, statusText: res.statusText, headers: res.headers, text: "" };
+      if (req.binary && res.ok) answer.blob = await res.blob();
+      else if (req.method !== "HEAD") answer.text = await res.text();
+      return { answer, error: null };
     } catch (err) {
       return { answer: null, error: networkError(err) };
     }
