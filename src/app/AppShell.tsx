@@ -4,6 +4,7 @@ import { installDevCommands } from "../core/session/devCommands";
 import { unregisterServiceWorkers } from "../core/session/serviceWorkers";
 import { useAuth } from "../core/session/useAuth";
 import { LoadingPanel } from "../core/ui/LoadingPanel";
+import { CheckinReminder } from "../settings/CheckinReminder";
 import { AppRoutes } from "./AppRoutes";
 import { ensureViewport, locksPage, setOnboardingLock } from "./page";
 import { SafeModeBanner } from "./SafeModeBanner";
@@ -43,6 +44,7 @@ export function AppShell() {
       <Suspense fallback={<LoadingPanel />}>
         <AppRoutes />
       </Suspense>
+      {status === "signed_in" && <CheckinReminder />}
     </>
   );
 }
