@@ -9,7 +9,7 @@ import { TextArea } from "../core/ui/TextArea";
 import { TextField } from "../core/ui/TextField";
 import { showToast } from "../core/ui/toast";
 import { useDeleteNote } from "./api/deleteNote";
-import { failureText } from "./api/failureText";
+import { failureText } from "./logic/failureText";
 import { useNote } from "./api/note";
 import { useSaveNote } from "./api/saveNote";
 import { NEW_NOTE_DRAFT } from "./noteDrafts";

@@ -7,7 +7,7 @@ import { Switch } from "../core/ui/Switch";
 import { TextField } from "../core/ui/TextField";
 import { showToast } from "../core/ui/toast";
 import { useDeleteNote } from "./api/deleteNote";
-import { failureText } from "./api/failureText";
+import { failureText } from "./logic/failureText";
 import { useNotesList } from "./api/listNotes";
 import { useSetAllNotesSharing } from "./api/setAllNotesSharing";
 import { useSetNoteSharing } from "./api/setNoteSharing";

@@ -3,7 +3,7 @@ import { useBackend } from "../../core/backend/BackendProvider";
 import { useAuth } from "../../core/session/useAuth";
 import { showToast } from "../../core/ui/toast";
 import { forgetDraft } from "../noteDrafts";
-import { failureText } from "./failureText";
+import { failureText } from "../logic/failureText";
 import { noteKeys } from "./keys";
 import { updateCachedList } from "./updateCachedNotes";
 

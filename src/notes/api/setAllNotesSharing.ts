@@ -3,7 +3,7 @@ import { useBackend } from "../../core/backend/BackendProvider";
 import { useAuth } from "../../core/session/useAuth";
 import { showToast } from "../../core/ui/toast";
 import { writeShareDefault } from "../shareDefault";
-import { failureText } from "./failureText";
+import { failureText } from "../logic/failureText";
 import { updateCachedList } from "./updateCachedNotes";
 
 /** The global "Coach access" switch: one update of every note of the user, and the default for new ones. */

@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useBackend } from "../../core/backend/BackendProvider";
 import { useAuth } from "../../core/session/useAuth";
 import { showToast } from "../../core/ui/toast";
-import { failureText } from "./failureText";
+import { failureText } from "../logic/failureText";
 import { updateCachedList } from "./updateCachedNotes";
 
 /** The per-note "Coach can read" switch; on failure the switch keeps its old value. */
