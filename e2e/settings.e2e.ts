@@ -27,4 +27,37 @@ describeInBrowser("settings in Chromium", (env) => {
     expect(await page.evaluate(() => localStorage.getItem("irv_timezone"))).toBe(zone);
     expect(await page.evaluate(() => (window as Window & { zones?: string[] }).zones)).toEqual([zone]);
   });
+
+  it("downloads the data as JSON and as a ZIP", async () => {
+    const page = await env().newPage();
+    const email = await signedInAt(page, env().server, "export", "/settings");
+    for (const [button, ending] of [
+      ["Download JSON", ".json"],
+      ["Download spreadsheets (ZIP)", ".zip"],
+    ] as const) {
+      const [download] = await Promise.all([page.waitForEvent("download"), page.getByRole("button", { name: button }).click()]);
+      expect(download.suggestedFilename()).toMatch(new RegExp(`^ironvow-export-\\d{4}-\\d\\d-\\d\\d\\${ending}$`));
+      const file = await download.path();
+      const bytes = (await import("node:fs")).readFileSync(file);
+      if (ending === ".json") expect(JSON.parse(bytes.toString("utf8")).account.email).toBe(email);
+      else expect(bytes.subarray(0, 2).toString()).toBe("PK");
+    }
+  });
+
+  it("deletes the account after naming what goes; its sign-in is gone", async () => {
+    const page = await env().newPage();
+    const email = await signedInAt(page, env().server, "leave", "/settings");
+    await page.getByRole("button", { name: "Delete my account" }).click();
+    const dialog = page.getByRole("alertdialog", { name: "Delete your account and all its data?" });
+    await dialog.getByText(/your notes\. Every device is signed out/).waitFor();
+    await expectAccessible(page);
+    await dialog.getByRole("button", { name: "Delete my account" }).click();
+    await page.waitForURL("**/auth/entry");
+    expect(await page.evaluate(() => localStorage.getItem("irv-auth"))).toBeNull();
+    await page.goto("/auth/login");
+    await page.getByLabel("Email").fill(email);
+    await page.getByLabel("Password").fill("secret12");
+    await page.getByRole("button", { name: "Sign in" }).click();
+    await page.getByText("Invalid login credentials").waitFor();
+  });
 });

@@ -24,7 +24,7 @@ export function NoteCard({ note, onShare, onDelete, busy }: Props) {
       {note.content && <p className="mt-1 line-clamp-2 text-sm break-words text-fg-secondary">{note.content}</p>}
       <div className="mt-3 flex items-center justify-between gap-3">
         <p className="text-xs text-fg-muted">{createdText(note.created_at)}</p>
-        <Switch label="Coach can read" checked={note.share_with_coach} onCheckedChange={onShare} disabled={busy} className="relative z-10" />
+        <Switch label="Coach can read" checked={note.share_with_coach} onCheckedChange={onShare} disabled={busy} className="relative z-10 shrink-0" />
       </div>
     </li>
   );
