@@ -48,9 +48,9 @@ describe("route table", () => {
     ["/coach", "Coach"],
     ["/stats", "Stats"],
     ["/settings", "Settings"],
-    ["/notes", "Notes"],
-    ["/notes/new", "Note"],
-    ["/notes/123", "Note"],
+    ["/notes", "My Notes"],
+    ["/notes/new", "New note"],
+    ["/notes/123", "Edit note"],
     ["/bad-habits/b1", "Bad habit"],
   ])("%s is shown to a signed-in user whose onboarding is incomplete", async (path, heading) => {
     renderScreen(<AppShell />, { path, auth: INCOMPLETE });

@@ -98,6 +98,7 @@ function NoteEditor({ userId, noteId }: { userId: string; noteId: string | null 
 
   return (
     <main className="mx-auto flex max-w-[420px] flex-col px-5 pt-4 pb-10">
+      <h1 className="sr-only">{noteId ? "Edit note" : "New note"}</h1>
       <div className="flex items-center justify-between gap-2">
         <Button variant="plain" size="compact" onClick={back}>
           <ArrowLeft aria-hidden="true" size={18} />

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { Button } from "../core/ui/Button";
 import { useCoachPrefs } from "./api/coachPrefs";
 import { useCheckinReminder } from "./checkinReminder";
 import { openAsNewPage } from "./openPath";
@@ -21,12 +22,12 @@ export function CheckinReminder() {
       <p className="font-semibold text-fg">{TITLE}</p>
       <p className="mt-1 text-sm text-fg-secondary">{BODY}</p>
       <div className="mt-3 flex justify-end gap-2">
-        <button type="button" className="h-11 rounded-control px-4 text-sm font-medium text-fg-secondary hover:text-fg" onClick={() => setNoticeShown(false)}>
+        <Button variant="plain" size="compact" onClick={() => setNoticeShown(false)}>
           Dismiss
-        </button>
-        <button type="button" aria-label="Open check-in" className="h-11 rounded-control bg-primary px-4 text-sm font-semibold text-on-primary" onClick={() => openAsNewPage(PATH)}>
+        </Button>
+        <Button size="compact" aria-label="Open check-in" onClick={() => openAsNewPage(PATH)}>
           Open
-        </button>
+        </Button>
       </div>
     </div>
   );
