@@ -30,12 +30,17 @@ describeInBrowser("notes in Chromium", (env) => {
     await page.getByRole("button", { name: "Back" }).click();
     await page.waitForURL("**/notes");
     await page.getByRole("link", { name: "Evening plan" }).waitFor();
+    // The notice sits over the top of the screen until it goes; a pointer resting on it holds it.
+    await page.mouse.move(200, 800);
+    await page.getByText("Note updated.").waitFor({ state: "hidden" });
     await page.getByRole("link", { name: "New" }).click();
     await page.getByLabel("Title").fill("Triggers");
     await page.getByLabel("Content").fill("Late nights and boredom.");
     await page.getByRole("button", { name: "Save" }).click();
     await page.getByText("Note created.").waitFor();
     await page.getByRole("button", { name: "Back" }).click();
+    await page.mouse.move(200, 800);
+    await page.getByText("Note created.").waitFor({ state: "hidden" });
 
     await page.getByRole("searchbox", { name: "Search notes" }).fill("READ");
     await page.getByRole("link", { name: "Triggers" }).waitFor({ state: "detached" });
