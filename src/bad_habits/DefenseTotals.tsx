@@ -29,7 +29,8 @@ export function DefenseTotals({ totals }: { totals: Totals }) {
   const money = (amount: number) => formatCurrency(amount, currency);
   const sinceClean = t("badHabits.stats.cumulativeSinceClean");
   return (
-    <dl aria-label="Savings" className="grid grid-cols-2 gap-3">
+    <section aria-label="Savings">
+      <dl className="grid grid-cols-2 gap-3">
       <Tile label={t("badHabits.stats.moneySaved")} accent="green" note={sinceClean}>
         {money(totals.moneySaved)}
       </Tile>
@@ -47,6 +48,7 @@ export function DefenseTotals({ totals }: { totals: Totals }) {
       >
         {`${totals.longestRunDays} days`}
       </Tile>
-    </dl>
+      </dl>
+    </section>
   );
 }
