@@ -59,7 +59,7 @@ describe("opening the Defense screen", () => {
   test("without habits: no selector, no tiles, the general suggestions and the way to add one", async () => {
     openDefense({ tables: { bad_habits: [] } });
     expect(await screen.findByRole("heading", { name: "Build Your Defense" })).toBeInTheDocument();
-    expect(screen.getAllByRole("button", { name: "Add bad habit" })).toHaveLength(2);
+    expect(screen.getByRole("button", { name: "Add your first one" })).toBeInTheDocument();
     expect(screen.queryByRole("combobox")).toBeNull();
     expect(screen.queryByRole("region", { name: "Savings" })).toBeNull();
     expect(actions()).toEqual(["10 squats + water", "Focus block 15m", "Change room"]);

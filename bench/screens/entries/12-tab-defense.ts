@@ -1,4 +1,14 @@
 import { screen } from "../entry";
 
-// A placeholder today: its heading is all there is.
-export default screen({ name: "Defense tab", path: "/bad-habits", signedIn: true, ready: (page) => page.getByRole("heading", { name: "Defense" }) });
+// Usable: the urge slider of the card that already names one of the demo user's bad habits, so its
+// rescue fits that habit.
+export default screen({
+  name: "Defense tab",
+  path: "/bad-habits",
+  signedIn: true,
+  ready: (page) =>
+    page
+      .getByRole("region", { name: "Urge Level" })
+      .filter({ has: page.getByRole("combobox", { name: "Habit" }) })
+      .getByRole("slider", { name: "Urge level" }),
+});

@@ -1,0 +1,151 @@
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
+import type { TestServer } from "../server/testing/testServer";
+import { expectAccessible } from "./harness/accessibility";
+import { createConfirmedAccount, insertRows, signInOverApi, uniqueEmail } from "./harness/accounts";
+import { describeInBrowser } from "./harness/browser";
+
+const PASSWORD = "secret12";
+
+type Account = { email: string; userId: string; accessToken: string };
+
+/** An account with these bad habits (the last one is the newest), made over the server's API. */
+async function accountWith(server: TestServer, names: string[]): Promise<Account> {
+  const email = uniqueEmail("defense");
+  await createConfirmedAccount(server, email, PASSWORD);
+  const { accessToken, userId } = await signInOverApi(server, email, PASSWORD);
+  const rows = names.map((name, i) => ({
+    user_id: userId,
+    name,
+    created_at: new Date(Date.now() - (names.length - i) * 86_400_000).toISOString(),
+    daily_cost_estimate: 6,
+    daily_time_estimate_minutes: 45,
+  }));
+  if (rows.length > 0) await insertRows(server, accessToken, "bad_habits", rows);
+  return { email, userId, accessToken };
+}
+
+async function openDefense(page: Page, account: Account) {
+  await page.goto("/auth/login?returnTo=%2Fbad-habits");
+  await page.getByLabel("Email").fill(account.email);
+  await page.getByLabel("Password").fill(PASSWORD);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.waitForURL("**/bad-habits");
+  await page.getByRole("heading", { name: "Destroy Weakness" }).waitFor();
+}
+
+/** The urge slider moved by keyboard, as a person without a pointer would: whole steps from 0. */
+async function setUrge(page: Page, level: number) {
+  const slider = page.getByRole("slider", { name: "Urge level" });
+  await slider.focus();
+  await page.keyboard.press("Home");
+  for (let i = 0; i < level; i++) await page.keyboard.press("PageUp");
+  await expect.poll(() => slider.getAttribute("aria-valuetext")).toMatch(new RegExp(`^${level} – `));
+}
+
+async function rows<Row>(server: TestServer, account: Account, table: string, query: string): Promise<Row[]> {
+  const res = await fetch(`${server.url}/rest/v1/${table}?${query}`, { headers: { apikey: server.anonKey, authorization: `Bearer ${account.accessToken}` } });
+  return (await res.json()) as Row[];
+}
+
+describeInBrowser("the Defense screen in Chromium", (env) => {
+  it("shows each band's badge, title, start button and rescue for the selected habit", async () => {
+    const account = await accountWith(env().server, ["Gaming", "Evening wine"]);
+    const page = await env().newPage();
+    await openDefense(page, account);
+    await page.getByRole("region", { name: "Savings" }).getByText("Money saved").waitFor();
+    await expect.poll(() => page.getByRole("combobox", { name: "Habit" }).textContent()).toBe("Evening wine");
+
+    const rescue = page.getByRole("list", { name: "Rescue actions" });
+    for (const [level, badge, title, start, sos, first] of [
+      [0, "Calm", "Baseline — Stay Sharp", "Start 2m", false, "Hydrate 500ml"],
+      [17, "Building", "Building — Redirect Early", "Start 90s", false, "90s urge wave"],
+      [34, "Rising", "Rising — Commit Now", "Start 15m", false, "Cold water + walk 5m"],
+      [51, "Peaking", "Peaking — Move Fast", "Start 20m", true, "Airplane 45m"],
+      [68, "Critical", "Critical — Full Lockdown", "Engage", true, "Airplane 90m"],
+      [85, "Meltdown", "Meltdown — Reinforcements", "Engage", true, "Walk outside 7m"],
+    ] as const) {
+      await setUrge(page, level);
+      expect(await page.getByRole("slider", { name: "Urge level" }).getAttribute("aria-valuetext")).toBe(`${level} – ${badge}`);
+      await page.getByRole("heading", { name: title }).waitFor();
+      await page.getByRole("button", { name: start, exact: true }).waitFor();
+      expect(await page.getByRole("button", { name: "Coach SOS" }).count()).toBe(sos ? 1 : 0);
+      expect(await rescue.getByRole("listitem").first().textContent()).toBe(first);
+    }
+    await expectAccessible(page);
+
+    // The other habit brings its own rescue.
+    await page.getByRole("combobox", { name: "Habit" }).click();
+    await page.getByRole("option", { name: "Gaming" }).click();
+    expect(await rescue.getByRole("listitem").first().textContent()).toBe("Walk outside 7m");
+    expect(await rescue.getByRole("listitem").nth(2).textContent()).toBe("Library/café 30m");
+  });
+
+  it("runs a countdown that a reload comes back into", async () => {
+    const account = await accountWith(env().server, ["Smoking"]);
+    const page = await env().newPage();
+    await openDefense(page, account);
+    await setUrge(page, 20);
+    await page.getByRole("button", { name: "Start 90s" }).click();
+    const ring = page.getByRole("progressbar", { name: "Time left" });
+    await ring.waitFor();
+    await page.getByRole("list", { name: "Rescue actions" }).getByText("Hold ice cube 60s").waitFor();
+    await expectAccessible(page);
+
+    await page.waitForTimeout(1500);
+    await page.reload();
+    await ring.waitFor();
+    const left = Number((await ring.getAttribute("aria-valuenow")) ?? "0");
+    expect(left).toBeLessThan(89_000);
+    expect(left).toBeGreaterThan(60_000);
+    await page.getByText("90-second timer · Smoking").waitFor();
+
+    await page.getByRole("button", { name: "Pause" }).click();
+    const paused = await ring.getAttribute("aria-valuenow");
+    await page.waitForTimeout(1200);
+    expect(await ring.getAttribute("aria-valuenow")).toBe(paused);
+    await page.getByRole("button", { name: "Stop" }).click();
+    await page.getByRole("slider", { name: "Urge level" }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem("irv_urge_countdown"))).toBeNull();
+  });
+
+  it("sends the SOS to the coach with its conversation stored", async () => {
+    const account = await accountWith(env().server, ["Smoking"]);
+    const page = await env().newPage();
+    await openDefense(page, account);
+    await setUrge(page, 73);
+    // A double tap: the second lands on a button that already waits.
+    await page.getByRole("button", { name: "Coach SOS" }).dblclick();
+    await page.waitForURL("**/coach");
+    const handoff = await page.evaluate(() => (history.state as { usr?: Record<string, unknown> } | null)?.usr);
+    expect(handoff).toMatchObject({ intent: "urge_sos", urgeLevel: 73, badHabitName: "Smoking" });
+    expect(handoff?.autoPrompt).toBe(
+      "I'm having an urge with smoking. Urge level: 73/100. Give me a fast 3-step rescue: (1) 60s grounding, (2) 2-minute redirection, (3) one 10-minute commitment.",
+    );
+    const threads = await rows<{ id: string; title: string }>(env().server, account, "coach_threads", "select=id,title&category=eq.urge_help");
+    expect(threads).toEqual([{ id: handoff?.sessionId, title: "Urgent: Help with urge – Smoking" }]);
+  });
+
+  it("keeps the SOS when its conversation cannot be stored: the request waits for the coach", async () => {
+    const account = await accountWith(env().server, []);
+    const page = await env().newPage();
+    await openDefense(page, account);
+    await page.route("**/rest/v1/coach_threads*", (route) => route.abort("internetdisconnected"));
+    await setUrge(page, 90);
+    await page.getByRole("button", { name: "Coach SOS" }).click();
+    await page.waitForURL(/\/coach\?thread=[0-9a-f-]{36}&autostart=1$/);
+    const thread = new URL(page.url()).searchParams.get("thread");
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem("coach_autostart"))) ?? "null") as { threadId: string; content: string };
+    expect(stored.threadId).toBe(thread);
+    expect(stored.content).toMatch(/^I'm having an urge with my habit\. Urge level: 90\/100\. Give me a fast 3-step rescue/);
+  });
+
+  it("shows the way in without habits", async () => {
+    const account = await accountWith(env().server, []);
+    const page = await env().newPage();
+    await openDefense(page, account);
+    await page.getByRole("heading", { name: "Build Your Defense" }).waitFor();
+    expect(await page.getByRole("region", { name: "Savings" }).count()).toBe(0);
+    await expectAccessible(page);
+  });
+});
