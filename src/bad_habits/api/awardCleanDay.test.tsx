@@ -23,6 +23,8 @@ function openScreenAt(zone: string, relapses: string[] = []) {
   return () => harness.calls("/rest/v1/points_ledger").filter((r) => r.method === "POST").map((r) => r.body);
 }
 
+afterEach(() => vi.useRealTimers());
+
 const award = (day: string) => ({ user_id: "user-1", dimension: "discipline", amount: 1, reason: `discipline_clean_day:${day}` });
 
 describe.each([
@@ -34,7 +36,6 @@ describe.each([
     localStorage.clear();
     vi.useFakeTimers({ now: new Date(opened) });
   });
-  afterEach(() => vi.useRealTimers());
 
   test("pays once for the day it opens on and once more after the zone's midnight", async () => {
     const inserted = openScreenAt(zone);
@@ -68,4 +69,16 @@ test("a day already paid (another tab, an earlier opening) is not paid again", a
   await vi.waitFor(() => expect(harness.calls("/rest/v1/points_ledger").length).toBeGreaterThan(0));
   await new Promise((r) => setTimeout(r, 50));
   expect(harness.calls("/rest/v1/points_ledger").map((r) => r.method)).toEqual(["GET"]);
+});
+
+test("waits for the profile's zone before it counts the day", async () => {
+  localStorage.clear();
+  vi.useFakeTimers({ now: new Date("2026-01-14T12:00:00Z") }); // 14 January in UTC, the 15th in Auckland
+  const harness = screenWrapper({ auth: { ...SIGNED_IN, profile: undefined, loadingProfile: true }, reply: relapseReply([]) });
+  const view = renderHook(() => useCleanDayAward(), { wrapper: harness.wrapper });
+  await vi.advanceTimersByTimeAsync(0);
+  expect(harness.requests).toEqual([]);
+  harness.setFixedAuth({ ...SIGNED_IN, profile: { id: "user-1", timezone: "Pacific/Auckland" } as Profile, loadingProfile: false });
+  view.rerender();
+  await vi.waitFor(() => expect(harness.calls("/rest/v1/points_ledger").filter((r) => r.method === "POST").map((r) => r.body)).toEqual([award("2026-01-15")]));
 });

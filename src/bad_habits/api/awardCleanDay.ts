@@ -42,11 +42,15 @@ export async function awardCleanDay(backend: BackendClient, { userId, dayKey, ti
 export function useCleanDayAward(): void {
   const backend = useBackend();
   const queryClient = useQueryClient();
-  const userId = useAuth().user?.id ?? null;
+  const auth = useAuth();
+  const userId = auth.user?.id ?? null;
+  // Until the profile is first read its zone is unknown: a day counted in the device's zone
+  // meanwhile could pay a day the profile's zone has not reached.
+  const zoneKnown = auth.profile !== undefined || !auth.loadingProfile;
   const { dayKey, timezone } = useTimezoneDayKey();
 
   useEffect(() => {
-    if (!userId || !dayKey) return;
+    if (!userId || !dayKey || !zoneKnown) return;
     let superseded = false;
     void awardCleanDay(backend, { userId, dayKey, timezone, superseded: () => superseded })
       .then((written) => {
@@ -59,5 +63,5 @@ export function useCleanDayAward(): void {
     return () => {
       superseded = true;
     };
-  }, [backend, queryClient, userId, dayKey, timezone]);
+  }, [backend, queryClient, userId, dayKey, timezone, zoneKnown]);
 }
