@@ -44,7 +44,7 @@ describe("route table", () => {
   test.each([
     ["/dashboard", "Home"],
     ["/habits", "Habits"],
-    ["/bad-habits", "Defense"],
+    ["/bad-habits", "Destroy Weakness"],
     ["/coach", "Coach"],
     ["/stats", "Stats"],
     ["/settings", "Settings"],

@@ -35,7 +35,7 @@ describe("tab layout", () => {
     expect(within(bar).getByRole("button", { name: "Habits" })).toHaveAttribute("aria-current", "page");
 
     await userEvent.click(within(bar).getByRole("button", { name: "Defense" }));
-    expect(await screen.findByRole("heading", { name: "Defense" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Destroy Weakness" })).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "Habits" })).not.toBeInTheDocument();
     expect(screen.getByTestId("location")).toHaveTextContent("/bad-habits");
     expect(within(bar).getByRole("button", { name: "Defense" })).toHaveAttribute("aria-current", "page");

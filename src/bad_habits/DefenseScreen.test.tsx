@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import "./testing/sliderSupport";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Row } from "../core/backend/tableTypes";

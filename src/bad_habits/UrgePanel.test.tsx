@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import "./testing/sliderSupport";
 import { screen, within } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { renderScreen } from "../core/testing/renderScreen";

@@ -7,4 +7,10 @@ if (typeof document !== "undefined") {
   // Screens load lazily, and a first import is compiled on demand: slow while other suites run.
   configure({ asyncUtilTimeout: 5000 });
   afterEach(() => cleanup());
+  // Radix measures some widgets (the slider's thumb); jsdom has no ResizeObserver.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
 }
