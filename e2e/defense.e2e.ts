@@ -140,12 +140,31 @@ describeInBrowser("the Defense screen in Chromium", (env) => {
     expect(stored.content).toMatch(/^I'm having an urge with my habit\. Urge level: 90\/100\. Give me a fast 3-step rescue/);
   });
 
-  it("shows the way in without habits", async () => {
+  it("opens the new bad-habit dialog from the header, over the list of cards", async () => {
+    const account = await accountWith(env().server, ["Gaming", "Smoking"]);
+    const page = await env().newPage();
+    await openDefense(page, account);
+    await expect.poll(() => page.getByRole("button", { name: "Open details" }).count()).toBe(2);
+    const add = page.getByRole("button", { name: "Add bad habit" });
+    await add.click();
+    const dialog = page.getByRole("dialog", { name: "What are we fighting?" });
+    await dialog.waitFor();
+    await dialog.getByText("Already tracking").first().waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    expect(await add.evaluate((button) => button === document.activeElement)).toBe(true);
+  });
+
+  it("shows the way in without habits, into the same dialog", async () => {
     const account = await accountWith(env().server, []);
     const page = await env().newPage();
     await openDefense(page, account);
     await page.getByRole("heading", { name: "Build Your Defense" }).waitFor();
     expect(await page.getByRole("region", { name: "Savings" }).count()).toBe(0);
+    expect(await page.getByRole("combobox", { name: "Habit" }).count()).toBe(0);
     await expectAccessible(page);
+    await page.getByRole("button", { name: "Add your first one" }).click();
+    await page.getByRole("dialog", { name: "What are we fighting?" }).waitFor();
   });
 });

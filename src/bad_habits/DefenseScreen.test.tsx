@@ -74,6 +74,21 @@ describe("opening the Defense screen", () => {
   });
 });
 
+describe("the list and the new bad-habit dialog", () => {
+  test("a card per habit, and the header's button opens the dialog", async () => {
+    openDefense();
+    expect(await screen.findAllByRole("button", { name: "Open details" })).toHaveLength(2);
+    fireEvent.click(screen.getByRole("button", { name: "Add bad habit" }));
+    expect(await screen.findByRole("dialog", { name: "What are we fighting?" })).toBeInTheDocument();
+  });
+
+  test("the empty state's button opens it too", async () => {
+    openDefense({ tables: { bad_habits: [] } });
+    fireEvent.click(await screen.findByRole("button", { name: "Add your first one" }));
+    expect(await screen.findByRole("dialog", { name: "What are we fighting?" })).toBeInTheDocument();
+  });
+});
+
 describe("the urge countdown", () => {
   beforeEach(() => vi.useFakeTimers({ now: new Date("2026-12-23T20:00:00Z"), shouldAdvanceTime: false }));
 

@@ -1,10 +1,11 @@
-import { useMemo, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { QueryState } from "../core/ui/QueryState";
 import { Spinner } from "../core/ui/Spinner";
 import { showToast } from "../core/ui/toast";
 import { useCleanDayAward } from "./api/awardCleanDay";
 import { useBadHabits } from "./api/listBadHabits";
+import { BadHabitList } from "./BadHabitList";
 import { DefenseEmptyState } from "./DefenseEmptyState";
 import { DefenseHeader } from "./DefenseHeader";
 import { DefenseTotals } from "./DefenseTotals";
@@ -18,22 +19,46 @@ import { useUrgeCountdown } from "./useUrgeCountdown";
 /** The urge level on every opening. */
 const OPENING_LEVEL = 40;
 
+// The dialog and its questionnaires are not needed to fight an urge: they load after the screen
+// shows, well before a tap is likely.
+const loadWizard = () => import("./BadHabitWizard");
+const BadHabitWizard = lazy(() => loadWizard().then((m) => ({ default: m.BadHabitWizard })));
+const WIZARD_PRELOAD_MS = 1000;
+
+/** Over the screen while the dialog's code is still on its way. */
+function WizardLoading() {
+  return (
+    <div className="fixed inset-0 z-50 grid place-items-center bg-backdrop">
+      <Spinner size="section" text="Opening…" />
+    </div>
+  );
+}
+
 /** The Defense tab: fight the urge now, see what staying clean has saved, keep the list of habits. */
 export default function DefenseScreen() {
   const { t } = useTranslation();
   const list = useBadHabits();
   const [level, setLevel] = useState(OPENING_LEVEL);
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [, setWizardOpen] = useState(false);
+  const [wizardOpen, setWizardOpen] = useState(false);
+  const [wizardMounted, setWizardMounted] = useState(false);
   const timer = useUrgeCountdown();
   const { sos, pending: sosPending } = useCoachSos();
   useCleanDayAward();
+
+  useEffect(() => {
+    const timer = setTimeout(() => void loadWizard().catch(() => undefined), WIZARD_PRELOAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const habits = useMemo(() => list.data ?? [], [list.data]);
   // Computed when the list arrives or is read again; the tiles do not tick.
   const totals = useMemo(() => defenseTotals(habits, new Date()), [habits]);
   const selected = habits.find((h) => h.id === selectedId) ?? habits[0] ?? null;
-  const openWizard = () => setWizardOpen(true);
+  const openWizard = () => {
+    setWizardMounted(true);
+    setWizardOpen(true);
+  };
 
   const countdown = timer.countdown;
   const sosForCountdown = () => countdown && void sos({ habitId: countdown.habitId, habitName: countdown.habitName, level: countdown.level });
@@ -81,8 +106,15 @@ export default function DefenseScreen() {
         isEmpty={(items) => items.length === 0}
         empty={<DefenseEmptyState onAddBadHabit={openWizard} />}
       >
-        {() => null}
+        {/* The loading line above is the screen's own, so the list never shows its placeholders. */}
+        {(items) => <BadHabitList items={items} loading={false} />}
       </QueryState>
+      {wizardMounted && (
+        <Suspense fallback={<WizardLoading />}>
+          {/* A habit just added is the one the urge card is about. */}
+          <BadHabitWizard open={wizardOpen} onClose={() => setWizardOpen(false)} onCreated={(added) => setSelectedId(added.id)} />
+        </Suspense>
+      )}
     </main>
   );
 }
