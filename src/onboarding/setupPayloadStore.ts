@@ -44,3 +44,8 @@ export function updateSetupPayload(change: (payload: SetupPayload) => SetupPaylo
 export const recordStepResult = (write: PayloadWrite) => updateSetupPayload((payload) => applyWrite(payload, write));
 
 export const recordProgress = (state: FlowState) => updateSetupPayload((payload) => withProgress(payload, state));
+
+/** The stored payload for the finish, given a seed when it has none; none when there is no payload. */
+export function payloadToFinish(): SetupPayload | null {
+  return readSetupPayload() ? updateSetupPayload((payload) => payload) : null;
+}

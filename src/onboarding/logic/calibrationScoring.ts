@@ -11,7 +11,8 @@ export type RawScores = { body: number; mind: number; intellectual: number; soci
 
 export type Baseline = Record<DimensionId, number>;
 
-const GROUP_CAP = 50;
+/** Every raw group score is capped here; the baseline chart holds values at it too. */
+export const GROUP_CAP = 50;
 export const BASELINE_MIN = 5;
 export const BASELINE_MAX = 48;
 

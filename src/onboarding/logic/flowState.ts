@@ -99,3 +99,19 @@ export function readFlowState(value: unknown, fallback: FlowState): FlowState {
     badAnswers: readAnswersByKey(value.badAnswers) ?? fallback.badAnswers,
   };
 }
+
+/**
+ * The flow as the payload left it: its saved progress, else what the steps recorded (a payload
+ * from before progress was kept), else a fresh start.
+ */
+export function restoreFlow(payload: Record<string, unknown> | null): FlowState {
+  if (!payload) return INITIAL_FLOW;
+  const recorded: FlowState = {
+    ...INITIAL_FLOW,
+    baseline: readBaseline(payload.starting50),
+    picked: textList(payload.pickedGood) ?? [],
+    selected: textList(payload.selectedHabits) ?? [],
+    badAnswers: readAnswersByKey(payload.answers) ?? {},
+  };
+  return readFlowState(payload.progress, recorded);
+}

@@ -1,10 +1,9 @@
 // What each button of the flow does: the next state, the payload fields it writes, or leaving.
-import type { DayKey } from "../../core/time/dayKey";
+// The per-habit questions are habitQuestionTransitions': they need the questionnaires.
 import { CALIBRATION_QUESTIONS } from "./calibrationQuestions";
 import { baselineFromAnswers } from "./calibrationScoring";
 import { FIRST_QUESTION, type FlowState, type FlowStep } from "./flowState";
 import { cleanTitles } from "./goodHabits";
-import { defaultAnswer, habitQuestions, isAnswered } from "./habitQuestions";
 import type { PayloadWrite } from "./setupPayload";
 
 export type Outcome = {
@@ -18,28 +17,18 @@ export const WELCOME_PATH = "/onboarding/welcome";
 
 const at = (state: FlowState, step: FlowStep): Outcome => ({ state: { ...state, step } });
 
-/** The current habit's questions and the one on screen, or none when the selection no longer has them. */
-export function currentHabitQuestion(state: FlowState) {
-  if (state.step.name !== "habitQuestion") return null;
-  const key = state.selected[state.step.habit];
-  const questions = key === undefined ? [] : habitQuestions(key);
-  const current = questions[state.step.question];
-  return key === undefined || !current ? null : { key, questions, current };
-}
-
-/** A step that cannot be shown any more (a question of a habit no longer selected) becomes the bad-habit choice. */
+/** A calibration position past the list (a shorter list since) starts again at the first question. */
 export function settle(state: FlowState): FlowState {
-  if (state.step.name === "habitQuestion" && !currentHabitQuestion(state)) return { ...state, step: { name: "badHabits" } };
   if (state.step.name === "calibration" && state.step.question >= CALIBRATION_QUESTIONS.length) return { ...state, step: FIRST_QUESTION };
   return state;
 }
 
 /** The first question of the habit at `index`, or the impact after the last habit. */
-const firstQuestionOf = (state: FlowState, index: number): FlowStep =>
+export const firstQuestionOf = (state: FlowState, index: number): FlowStep =>
   index < state.selected.length ? { name: "habitQuestion", habit: index, question: 0 } : { name: "impact" };
 
 /** "Next" or "Continue" on the current step. */
-export function forward(state: FlowState, today: DayKey): Outcome {
+export function forward(state: FlowState): Outcome {
   const { step } = state;
   switch (step.name) {
     case "calibration":
@@ -57,17 +46,9 @@ export function forward(state: FlowState, today: DayKey): Outcome {
       const selected = [...new Set(state.selected)];
       return { state: { ...state, selected, step: firstQuestionOf({ ...state, selected }, 0) }, write: { selectedHabits: selected } };
     }
-    case "habitQuestion": {
-      const found = currentHabitQuestion(state);
-      if (!found) return { state: settle(state) };
-      const { key, questions, current } = found;
-      const answers = { ...state.badAnswers[key] };
-      if (!isAnswered(current.question, answers[current.question.key])) answers[current.question.key] = defaultAnswer(current.question, today);
-      const badAnswers = { ...state.badAnswers, [key]: answers };
-      const next: FlowStep =
-        step.question + 1 < questions.length ? { ...step, question: step.question + 1 } : firstQuestionOf(state, step.habit + 1);
-      return { state: { ...state, badAnswers, step: next }, write: { selectedHabits: state.selected, answers: badAnswers } };
-    }
+    case "habitQuestion":
+      // The question steps move themselves (habitQuestionTransitions), with the questionnaires they load.
+      return { state };
     case "impact":
       return at(state, step);
   }
@@ -90,9 +71,7 @@ export function back(state: FlowState): Outcome {
     case "badHabits":
       return at(state, step);
     case "habitQuestion":
-      if (step.question > 0) return at(state, { ...step, question: step.question - 1 });
-      if (step.habit === 0) return at(state, { name: "badHabits" });
-      return at(state, { name: "habitQuestion", habit: step.habit - 1, question: Math.max(0, habitQuestions(state.selected[step.habit - 1] ?? "").length - 1) });
+      return { state };
     case "impact":
       return at(state, state.selected.length > 0 ? { name: "habitQuestion", habit: state.selected.length - 1, question: 0 } : { name: "badHabits" });
   }
