@@ -28,10 +28,11 @@ export default function AccountEntryScreen() {
   const [password, setPassword] = useState("");
   const [confirmationSent, setConfirmationSent] = useState(false);
 
-  // Whoever is signed in belongs on the dashboard, also right after a password sign-in here.
+  // Whoever is signed in belongs on the dashboard, also right after a password sign-in here; but
+  // a sign-up from here confirmed in another tab goes where its e-mail link goes, as that tab does.
   useEffect(() => {
-    if (status === "signed_in" && user) void navigate("/dashboard", { replace: true });
-  }, [status, user, navigate]);
+    if (status === "signed_in" && user) void navigate(confirmationSent ? returnPath : "/dashboard", { replace: true });
+  }, [status, user, navigate, confirmationSent, returnPath]);
 
   const emailRedirectTo = () => emailLinkTarget(window.location.origin, returnPath);
 
