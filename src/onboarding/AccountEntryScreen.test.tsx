@@ -3,7 +3,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, test } from "vitest";
 import { replies, type FakeAnswer } from "../core/testing/fakeBackend";
-import { ORIGIN, renderScreen } from "../core/testing/renderScreen";
+import { ORIGIN, renderScreen, SIGNED_IN } from "../core/testing/renderScreen";
 import { setUpScreenTests } from "../core/testing/setUpScreenTests";
 import AccountEntryScreen from "./AccountEntryScreen";
 
@@ -64,6 +64,21 @@ describe("account entry screen", () => {
     refuse = true;
     await user.click(screen.getByRole("button", { name: "Send magic link" }));
     expect(await screen.findByText("Too many e-mails requested for this address.")).toBeInTheDocument();
+  });
+
+  it("after a sign-up here, a sign-in from its link in another tab brings this tab to the return path too", async () => {
+    const { setAuth } = renderScreen(<AccountEntryScreen />, {
+      path: "/auth/entry?returnTo=%2Fonboarding%2Fwelcome",
+      route: "/auth/entry",
+      auth: { status: "signed_out" },
+      reply: (req) => (req.url.includes("/signup") ? { body: { user: replies.user() } } : undefined),
+    });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText("Email"), "ana@example.com");
+    await user.click(screen.getByRole("button", { name: "Create account" }));
+    expect(await screen.findByText("We sent you a confirmation link")).toBeInTheDocument();
+    setAuth(SIGNED_IN);
+    await waitFor(() => expect(location()).toHaveTextContent(/^\/onboarding\/welcome$/));
   });
 
   it("a signed-in visitor goes straight to the dashboard", async () => {

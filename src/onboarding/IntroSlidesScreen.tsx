@@ -41,25 +41,28 @@ export default function IntroSlidesScreen() {
       >
         <span
           aria-hidden="true"
-          className="pointer-events-none absolute inset-x-0 top-1/2 -translate-y-1/2 text-center text-[13rem] leading-none opacity-10 transition-transform duration-500 ease-out select-none motion-reduce:transition-none"
+          className="pointer-events-none absolute inset-x-0 top-1/2 text-center text-[13rem] leading-none opacity-10 transition-transform duration-500 ease-out select-none motion-reduce:transition-none"
           style={{ transform: `translateY(calc(-50% + ${index * 20}px))` }}
         >
           {slide.icon}
         </span>
-        <article key={slide.id} aria-live="polite" aria-atomic="true" className="relative grid gap-6">
-          <p className="text-xs font-bold tracking-[0.3em] text-primary">
-            {index + 1} / {INTRO_SLIDES.length}
-          </p>
-          <h1 className="text-[2rem] leading-tight font-extrabold tracking-tight">{slide.title}</h1>
-          <ul className="grid gap-3 text-base text-fg-secondary">
-            {slide.bullets.map((bullet) => (
-              <li key={bullet} className="flex gap-3">
-                <span aria-hidden="true" className="mt-2 size-1.5 shrink-0 rounded-full bg-primary" />
-                {bullet}
-              </li>
-            ))}
-          </ul>
-        </article>
+        {/* One live region for all slides: a turned slide is read out. */}
+        <div aria-live="polite" aria-atomic="true" className="relative">
+          <article key={slide.id} className="grid gap-6">
+            <p className="text-xs font-bold tracking-[0.3em] text-primary">
+              {index + 1} / {INTRO_SLIDES.length}
+            </p>
+            <h1 className="text-[2rem] leading-tight font-extrabold tracking-tight">{slide.title}</h1>
+            <ul className="grid gap-3 text-base text-fg-secondary">
+              {slide.bullets.map((bullet) => (
+                <li key={bullet} className="flex gap-3">
+                  <span aria-hidden="true" className="mt-2 size-1.5 shrink-0 rounded-full bg-primary" />
+                  {bullet}
+                </li>
+              ))}
+            </ul>
+          </article>
+        </div>
         <div className="relative mt-10 flex justify-center gap-1" role="group" aria-label="Slides">
           {INTRO_SLIDES.map((s, i) => (
             <button
