@@ -7,7 +7,7 @@ describeInBrowser("the app in Chromium", (env) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto("/");
-    await page.getByRole("heading", { name: "Ironvow" }).waitFor();
+    await page.getByRole("heading", { name: "A coach that tells you the truth" }).waitFor();
     expect(await page.title()).toContain("Ironvow");
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
     expect(errors).toEqual([]);

@@ -7,8 +7,8 @@ const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()
 
 describeInBrowser("shell in Chromium", (env) => {
   it.each([
-    ["/", "/onboarding/reality", "Ironvow"],
-    ["/setup", "/onboarding/reality", "Ironvow"],
+    ["/", "/onboarding/reality", "A coach that tells you the truth"],
+    ["/setup", "/onboarding/reality", "A coach that tells you the truth"],
     ["/login?mode=login", "/sign-in", "Welcome to IRV"],
     ["/notes/123", "/auth/login", "Welcome back"],
   ])("%s lands on %s", async (from, to, heading) => {

@@ -24,21 +24,27 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("route table", () => {
   test.each([
-    ["/onboarding/reality", "Ironvow"],
+    ["/onboarding/reality", "A coach that tells you the truth"],
     ["/sign-in", "Welcome to IRV"],
     ["/auth/entry", "Welcome to Ironvow"],
     ["/auth/login", "Welcome back"],
     ["/auth/signup", "Create your account"],
     ["/auth/callback?error_description=Expired", "Checking your link"],
     ["/health", "Health Check - OK"],
-    ["/onboarding/welcome", "Welcome"],
-    ["/onboarding/calibration", "Onboarding"],
-    ["/onboarding/habits?step=habits", "Onboarding"],
-    ["/onboarding/bad-habits", "Onboarding"],
     ["/no/such/page", "404"],
   ])("%s is open to everyone", async (path, heading) => {
     renderScreen(<AppShell />, { path, auth: SIGNED_OUT });
     await expectLanding(path, heading);
+  });
+
+  test.each([
+    ["/onboarding/welcome", "/onboarding/welcome", "Let's build your baseline."],
+    ["/onboarding/calibration", "/onboarding/calibration", "Body"],
+    ["/onboarding/habits?step=habits", "/onboarding/habits", "Seed 3–4 good habits."],
+    ["/onboarding/bad-habits?step=bad-habits", "/onboarding/bad-habits", "Pick the enemies."],
+  ])("%s shows a signed-in user the onboarding step", async (path, landing, heading) => {
+    renderScreen(<AppShell />, { path, auth: INCOMPLETE });
+    await expectLanding(landing, heading);
   });
 
   test.each([
@@ -58,9 +64,11 @@ describe("route table", () => {
   });
 
   test.each([
-    ["/", "/onboarding/reality", "Ironvow", SIGNED_IN],
-    ["/welcome", "/onboarding/reality", "Ironvow", SIGNED_OUT],
-    ["/setup", "/onboarding/reality", "Ironvow", SIGNED_OUT],
+    ["/", "/onboarding/reality", "A coach that tells you the truth", SIGNED_IN],
+    ["/welcome", "/onboarding/reality", "A coach that tells you the truth", SIGNED_OUT],
+    ["/setup", "/onboarding/reality", "A coach that tells you the truth", SIGNED_OUT],
+    ["/onboarding/welcome", "/auth/entry?returnTo=%2Fonboarding%2Fwelcome", "Welcome to Ironvow", SIGNED_OUT],
+    ["/onboarding/habits?step=habits", "/auth/entry?returnTo=%2Fonboarding%2Fhabits%3Fstep%3Dhabits", "Welcome to Ironvow", SIGNED_OUT],
     ["/login?mode=login", "/sign-in", "Welcome to IRV", SIGNED_OUT],
     ["/notes/123", "/auth/login", "Welcome back", SIGNED_OUT],
     ["/dashboard?safe=1", "/auth/login", "Welcome back", SIGNED_OUT],

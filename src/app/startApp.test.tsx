@@ -11,6 +11,6 @@ it("sets up the catalog, logs the build stamp, then draws the screen tree", asyn
   document.body.innerHTML = '<div id="root"></div>';
   startApp(document.getElementById("root")!);
   expect(order).toEqual(["catalog", "release 2025-10-11-01"]);
-  expect(await screen.findByRole("heading", { name: "Ironvow" })).toBeInTheDocument();
+  expect(await screen.findByRole("heading", { name: "A coach that tells you the truth" })).toBeInTheDocument();
   expect(window.location.pathname).toBe("/onboarding/reality");
 });
