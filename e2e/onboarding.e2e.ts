@@ -136,7 +136,7 @@ describeInBrowser("onboarding in Chromium", (env) => {
     180_000,
   );
 
-  it("at 360×640 every step keeps its buttons in the bar at the bottom, on screen", async () => {
+  it("at 360×640 the steps keep their buttons in the bar at the bottom, on screen; a step that cannot load says so", async () => {
     const { server, browser } = env();
     const email = uniqueEmail("small");
     await createConfirmedAccount(server, email, "secret12");
@@ -153,8 +153,14 @@ describeInBrowser("onboarding in Chromium", (env) => {
       const box = await continueButton.boundingBox();
       expect(box && box.y + box.height).toBeLessThanOrEqual(640);
       await expectAccessible(page);
-      // Entered here, there is no baseline behind Back: a way to the calibration instead of nothing.
+      // Offline, the next step's code does not come: friendly words and a reload, nothing lost.
+      await page.route("**/assets/ResultStep-*.js", (route) => route.abort("internetdisconnected"));
       await press(page, "Back");
+      await heading(page, "This step did not load.").waitFor();
+      await page.getByText("Can't reach Ironvow. Check your connection.", { exact: false }).waitFor();
+      await page.unroute("**/assets/ResultStep-*.js");
+      await press(page, "Reload");
+      // Entered at the habits, there is no baseline behind Back: a way to the calibration instead of nothing.
       await heading(page, "No baseline yet").waitFor();
       await expectAccessible(page);
       await press(page, "Go to calibration");

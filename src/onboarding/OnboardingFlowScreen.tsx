@@ -1,8 +1,10 @@
 import { lazy, Suspense, useEffect } from "react";
 import { useLocation, useNavigate, useSearchParams } from "react-router";
 import { useAuth } from "../core/session/useAuth";
+import { ErrorBoundary } from "../core/ui/ErrorBoundary";
 import { Spinner } from "../core/ui/Spinner";
 import type { NewHabitDialogSlot } from "./newHabitDialogSlot";
+import { StepFailure } from "./StepFailure";
 import CalibrationStep from "./steps/CalibrationStep";
 import { useOnboardingFlow } from "./useOnboardingFlow";
 
@@ -49,7 +51,11 @@ function Flow({ NewHabitDialog }: Props) {
         return <ImpactStep key={key} {...props} />;
     }
   })();
-  return <Suspense fallback={<Spinner text="Loading…" />}>{screen}</Suspense>;
+  return (
+    <ErrorBoundary onError={(error) => console.error("[OnboardingFlow] step failed to show", error)} fallback={(error) => <StepFailure error={error} />}>
+      <Suspense fallback={<Spinner text="Loading…" />}>{screen}</Suspense>
+    </ErrorBoundary>
+  );
 }
 
 /** /onboarding/calibration, /onboarding/habits and /onboarding/bad-habits: the whole set-up, for a signed-in user. */
