@@ -135,7 +135,7 @@ describe("onboarding flow", () => {
     localStorage.setItem(SETUP_PAYLOAD_KEY, JSON.stringify({ ...stored(), pickedGood: ["A", "B", "C"], selectedHabits: [] }));
     const user = userEvent.setup();
     await user.click(await screen.findByRole("button", { name: "Continue" }));
-    expect(await screen.findByRole("alert")).toHaveTextContent("Your good habits were not saved. Database unavailable");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Your good habits were not saved.Database unavailable");
     expect(location()).toHaveTextContent(/^\/onboarding\/bad-habits$/);
     expect(stored()?.pickedGood).toEqual(["A", "B", "C"]);
 

@@ -15,7 +15,9 @@ function FinishFailure({ error, onHome }: { error: unknown; onHome: () => void }
   return (
     <div className="mt-6 grid gap-2">
       <Notice tone="error">
-        {whatFailed(part)} {friendlyErrorText(cause)} Your answers are kept on this device: try again now, or come back later to finish.
+        <span className="block font-semibold">{whatFailed(part)}</span>
+        <span className="block">{friendlyErrorText(cause)}</span>
+        <span className="mt-1 block">Your answers are kept on this device: try again now, or come back later to finish.</span>
       </Notice>
       <Button variant="plain" onClick={onHome}>
         Go to Home for now
