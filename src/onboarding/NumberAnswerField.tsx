@@ -11,7 +11,6 @@ type Props = {
   /** Fractions allowed. */
   decimal: boolean;
   hint?: string;
-  error?: string;
   onEnter?: () => void;
 };
 
@@ -24,7 +23,7 @@ function readTyped(text: string): number | string {
 }
 
 /** A number answer typed on the phone's number pad; the text stays as typed while it is being written ("12."). */
-export function NumberAnswerField({ label, hideLabel, value, onChange, decimal, hint, error, onEnter }: Props) {
+export function NumberAnswerField({ label, hideLabel, value, onChange, decimal, hint, onEnter }: Props) {
   const [text, setText] = useState(() => (typeof value === "number" || typeof value === "string" ? String(value) : ""));
   return (
     <NumberField
@@ -32,7 +31,6 @@ export function NumberAnswerField({ label, hideLabel, value, onChange, decimal, 
       hideLabel={hideLabel}
       decimal={decimal}
       hint={hint}
-      error={error}
       value={text}
       onChange={(e) => {
         setText(e.target.value);
