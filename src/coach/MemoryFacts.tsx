@@ -57,28 +57,21 @@ export function MemoryFactList({ facts, canPin, showSeen, onTogglePin, onEdit, o
         const label = fact.label?.trim();
         const seen = showSeen ? seenOn(fact.last_seen) : null;
         return (
-          <li key={fact.id} className={`flex gap-2 rounded-card border bg-surface p-4 ${fact.pinned ? "border-primary/60" : "border-border"}`}>
-            <div className="grid min-w-0 flex-1 gap-1">
-              <p className={`text-xs font-semibold tracking-wide uppercase ${label ? "text-fg-secondary" : "text-fg-muted"}`}>{label || "(no label)"}</p>
-              <p className="text-sm leading-relaxed break-words whitespace-pre-line">{fact.content}</p>
-              {seen && <p className="text-xs text-fg-muted">{seen}</p>}
+          <li key={fact.id} className={`grid gap-1 rounded-card border bg-surface p-4 ${fact.pinned ? "border-primary/60" : "border-border"}`}>
+            <p className={`text-xs font-semibold tracking-wide uppercase ${label ? "text-fg-secondary" : "text-fg-muted"}`}>{label || "(no label)"}</p>
+            <p className="text-sm leading-relaxed break-words whitespace-pre-line">{fact.content}</p>
+            <div className="flex min-h-11 items-center justify-between gap-2">
+              <p className="text-xs text-fg-muted">{seen}</p>
+              {!system && (
+                <div className="-mr-2 -mb-2 flex">
+                  {canPin && (
+                    <IconButton label="Pin" tooltip="Pin" icon={Pin} aria-pressed={Boolean(fact.pinned)} onClick={() => onTogglePin(fact)} variant={fact.pinned ? "primary" : "ghost"} />
+                  )}
+                  <IconButton label="Edit" tooltip="Edit" icon={Pencil} onClick={() => onEdit(fact)} />
+                  <IconButton label="Delete" tooltip="Delete" icon={Trash2} variant="danger" onClick={() => onDelete(fact)} />
+                </div>
+              )}
             </div>
-            {!system && (
-              <div className="-my-2 -mr-2 flex shrink-0 flex-col">
-                {canPin && (
-                  <IconButton
-                    label="Pin"
-                    tooltip="Pin"
-                    icon={Pin}
-                    aria-pressed={Boolean(fact.pinned)}
-                    onClick={() => onTogglePin(fact)}
-                    variant={fact.pinned ? "primary" : "ghost"}
-                  />
-                )}
-                <IconButton label="Edit" tooltip="Edit" icon={Pencil} onClick={() => onEdit(fact)} />
-                <IconButton label="Delete" tooltip="Delete" icon={Trash2} variant="danger" onClick={() => onDelete(fact)} />
-              </div>
-            )}
           </li>
         );
       })}

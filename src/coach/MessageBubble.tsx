@@ -21,7 +21,9 @@ export const MessageBubble = memo(function MessageBubble({ message, onRetry }: P
         }
       >
         <span className="sr-only">{mine ? "You: " : "Coach: "}</span>
-        <ChatMarkup text={message.content} />
+        <span>
+          <ChatMarkup text={message.content} />
+        </span>
       </div>
       {failed && (
         <p className="flex items-center gap-2 text-xs text-danger">
