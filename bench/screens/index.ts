@@ -11,7 +11,7 @@ import { seedDemoUser } from "../../scripts/seed/seedDemoUser";
 import { summaryLine } from "../../scripts/seed/summary";
 import { ensureClientBuild } from "../../server/build";
 import { startTestServer } from "../../server/testing/testServer";
-import type { ScreenEntry } from "./entry";
+import { entryPath, type ScreenEntry } from "./entry";
 import { median, openScreen } from "./measure";
 
 const RUNS = 3;
@@ -61,17 +61,19 @@ let browser: Browser | undefined;
 try {
   const email = "demo@example.com";
   const password = randomBytes(12).toString("base64url");
-  console.log(summaryLine(await seedDemoUser({ url: server.url, anonKey: server.anonKey, email, password })));
+  const seeded = await seedDemoUser({ url: server.url, anonKey: server.anonKey, email, password });
+  console.log(summaryLine(seeded));
   browser = await launchChromium(chromiumPath);
   const session = await signIn(browser, server.url, email, password);
 
   console.log(`\n${"screen".padEnd(16)} ${"path".padEnd(14)} ${"first content".padStart(13)}  backend calls   (median of ${RUNS}, 390×844)`);
   for (const entry of entries) {
+    const path = entryPath(entry, seeded);
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await openScreen(browser, server.url, entry, session));
+    for (let i = 0; i < RUNS; i++) runs.push(await openScreen(browser, server.url, { ...entry, path }, session));
     const ms = median(runs.map((r) => r.ms));
     const calls = median(runs.map((r) => r.calls));
-    console.log(`${entry.name.padEnd(16)} ${entry.path.padEnd(14)} ${`${Math.round(ms)} ms`.padStart(13)}  ${String(calls).padStart(13)}   ${entry.signedIn ? "signed in" : "signed out"}`);
+    console.log(`${entry.name.padEnd(16)} ${(path.length > 14 ? `${path.slice(0, 13)}…` : path).padEnd(14)} ${`${Math.round(ms)} ms`.padStart(13)}  ${String(calls).padStart(13)}   ${entry.signedIn ? "signed in" : "signed out"}`);
   }
 } finally {
   await browser?.close();

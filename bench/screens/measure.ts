@@ -45,7 +45,7 @@ async function settle(seen: { last: number }): Promise<void> {
  * One opening in a fresh context (no cache, the stored session when signed in): milliseconds from
  * the start of the navigation until the ready locator is visible, and the backend calls made.
  */
-export async function openScreen(browser: Browser, baseURL: string, entry: ScreenEntry, signedIn: BrowserContextOptions["storageState"]): Promise<Opening> {
+export async function openScreen(browser: Browser, baseURL: string, entry: ScreenEntry & { path: string }, signedIn: BrowserContextOptions["storageState"]): Promise<Opening> {
   const context = await phoneContext(browser, baseURL, entry.signedIn ? { storageState: signedIn } : {});
   try {
     const page = await context.newPage();
