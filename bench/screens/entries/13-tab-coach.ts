@@ -1,4 +1,4 @@
 import { screen } from "../entry";
 
-// A placeholder today: its heading is all there is.
-export default screen({ name: "Coach tab", path: "/coach", signedIn: true, ready: (page) => page.getByRole("heading", { name: "Coach" }) });
+// A plain opening: a new conversation that greets the demo user by name.
+export default screen({ name: "Coach tab", path: "/coach", signedIn: true, ready: (page) => page.getByText("Hey Sam,", { exact: true }) });
