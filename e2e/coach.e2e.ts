@@ -67,6 +67,8 @@ describeInBrowser("the Coach tab in Chromium", (env) => {
 
     await send(page, "I skipped my run again. What now?");
     await expect.poll(() => conversation(page).getByText("Coach:").count()).toBe(1);
+    // Whoever was typing can go on typing.
+    expect(await composer(page).evaluate((field) => field === document.activeElement)).toBe(true);
     const bar = await page.getByRole("form", { name: "Message the coach" }).boundingBox();
     expect(bar && Math.round(bar.y + bar.height)).toBe(844 - 72);
     await expectAccessible(page);

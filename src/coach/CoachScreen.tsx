@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from "react";
 import { useAuth } from "../core/session/useAuth";
 import { QueryState } from "../core/ui/QueryState";
 import { ChatHeader } from "./ChatHeader";
@@ -7,11 +7,13 @@ import { Composer } from "./Composer";
 import type { ChatMessage } from "./logic/chatMessage";
 import { greetingName } from "./logic/greetingName";
 import { APP_BAR_HEIGHT_PX } from "./logic/keyboardInset";
-import { MemoryDialog } from "./MemoryDialog";
 import { MessageList } from "./MessageList";
 import { ThreadDrawer } from "./ThreadDrawer";
 import { useCoachChat } from "./useCoachChat";
 import { useScrollController } from "./useScrollController";
+
+// Its form widgets load when the user first opens it.
+const MemoryDialog = lazy(() => import("./MemoryDialog"));
 
 function Greeting() {
   const { user, profile } = useAuth();
@@ -33,6 +35,7 @@ function ChatComposer({ viewId, ...props }: Omit<ComponentProps<typeof Composer>
 export default function CoachScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [memoryOpen, setMemoryOpen] = useState(false);
+  const [memoryWanted, setMemoryWanted] = useState(false);
   const chat = useCoachChat({ listWanted: drawerOpen });
   const scroll = useScrollController();
   const { forceToBottomNow, nudgeToBottom } = scroll;
@@ -67,7 +70,10 @@ export default function CoachScreen() {
   return (
     <div className="fixed inset-0 flex justify-center">
       <div className="flex h-full w-full max-w-[420px] flex-col">
-        <ChatHeader onOpenHistory={openHistory} onOpenMemory={() => setMemoryOpen(true)} onNewChat={() => void chat.newChat()} />
+        <ChatHeader onOpenHistory={openHistory} onOpenMemory={() => {
+            setMemoryWanted(true);
+            setMemoryOpen(true);
+          }} onNewChat={() => void chat.newChat()} />
         <MessageList
           listRef={scroll.listRef}
           bottomRef={scroll.bottomRef}
@@ -101,7 +107,11 @@ export default function CoachScreen() {
         onDeleteThread={chat.deleteThread}
         appBarHeightPx={APP_BAR_HEIGHT_PX}
       />
-      <MemoryDialog open={memoryOpen} onClose={() => setMemoryOpen(false)} />
+      {memoryWanted && (
+        <Suspense fallback={null}>
+          <MemoryDialog open={memoryOpen} onClose={() => setMemoryOpen(false)} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -18,6 +18,7 @@ type Props = {
 /** The message field, fixed above the tab bar and lifted over the on-screen keyboard. */
 export function Composer({ value, onChange, onSend, disabled, onHeightChange, onFocusWantBottom, bottomPx = APP_BAR_HEIGHT_PX }: Props) {
   const bar = useRef<HTMLFormElement>(null);
+  const field = useRef<HTMLInputElement>(null);
   const id = useId();
   const lift = composerLift(useKeyboardInset(), window.innerHeight, bottomPx);
 
@@ -29,10 +30,22 @@ export function Composer({ value, onChange, onSend, disabled, onHeightChange, on
     return () => observer.disconnect();
   }, [onHeightChange]);
 
+  // The field is disabled while the coach answers and so loses the focus; a writer gets it back.
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (disabled || !refocus.current) return;
+    refocus.current = false;
+    field.current?.focus();
+  }, [disabled]);
+  const send = () => {
+    refocus.current = bar.current?.contains(document.activeElement) ?? false;
+    onSend();
+  };
+
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    onSend();
+    send();
   };
 
   return (
@@ -41,7 +54,7 @@ export function Composer({ value, onChange, onSend, disabled, onHeightChange, on
       aria-label="Message the coach"
       onSubmit={(event) => {
         event.preventDefault();
-        onSend();
+        send();
       }}
       className="fixed inset-x-0 z-30 border-t border-border bg-page/85 backdrop-blur-md transition-transform duration-150 motion-reduce:transition-none"
       style={{ bottom: `calc(${bottomPx}px + env(safe-area-inset-bottom))`, transform: lift ? `translateY(-${lift}px)` : undefined }}
@@ -51,6 +64,7 @@ export function Composer({ value, onChange, onSend, disabled, onHeightChange, on
           Message
         </label>
         <input
+          ref={field}
           id={id}
           value={value}
           onChange={(event) => onChange(event.target.value)}

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { RecordedRequest } from "../core/testing/fakeBackend";
 import { renderScreen, SIGNED_IN } from "../core/testing/renderScreen";
-import { MemoryDialog } from "./MemoryDialog";
+import MemoryDialog from "./MemoryDialog";
 
 const facts = [
   { id: "m1", user_id: "user-1", label: "Goals ", content: "Run a half marathon.", pinned: false, last_seen: "2025-03-05T12:00:00Z" },

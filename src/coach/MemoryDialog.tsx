@@ -16,7 +16,7 @@ import { MemoryForm } from "./MemoryForm";
 type Form = { mode: "add" } | { mode: "edit"; fact: MemoryFact };
 
 /** What the coach remembers about the user, by group: read, add, correct, pin and delete. */
-export function MemoryDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+export default function MemoryDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const memories = useMemories(open);
   const [category, setCategory] = useState<MemoryCategoryId | null>(null);
   const [form, setForm] = useState<Form | null>(null);

@@ -36,7 +36,12 @@ export function useThreadStore(pin: Pin, listWanted: boolean) {
 
   const cleanupEmpty = useCallback((threadId: string | null) => (userId ? cleanupEmptyThread(backend, queryClient, userId, threadId) : Promise.resolve()), [backend, queryClient, userId]);
 
-  const loadThreads = useCallback(() => (userId ? queryClient.invalidateQueries({ queryKey: coachKeys.threads(userId) }) : Promise.resolve()), [queryClient, userId]);
+  /** Reads the list again, unless a read is under way already (as when the drawer just asked for it). */
+  const loadThreads = useCallback(async () => {
+    if (!userId) return;
+    const queryKey = coachKeys.threads(userId);
+    if (queryClient.isFetching({ queryKey }) === 0) await queryClient.invalidateQueries({ queryKey });
+  }, [queryClient, userId]);
 
   return {
     threads: list,
