@@ -16,7 +16,7 @@ export const MessageBubble = memo(function MessageBubble({ message, onRetry }: P
           "rounded-2xl px-4 py-2.5 text-[15px] leading-relaxed break-words whitespace-pre-wrap [overflow-wrap:anywhere] " +
           "[&_code]:rounded [&_code]:bg-black/25 [&_code]:px-1 [&_code]:font-mono [&_code]:text-[0.9em] " +
           (mine
-            ? `rounded-br-md bg-gradient-to-br from-primary to-primary-active text-on-primary ${failed ? "opacity-70" : ""}`
+            ? `rounded-br-md bg-gradient-to-br from-primary to-primary-active text-on-primary`
             : "rounded-bl-md border border-border bg-surface-raised text-fg")
         }
       >
