@@ -51,7 +51,7 @@ describe("route table", () => {
     ["/dashboard", "Home"],
     ["/habits", "Habits"],
     ["/bad-habits", "Destroy Weakness"],
-    ["/coach", "Coach"],
+    ["/coach", "AI Coach"],
     ["/stats", "Stats"],
     ["/settings", "Settings"],
     ["/notes", "My Notes"],
