@@ -19,6 +19,9 @@ function later<T>() {
   return { promise, resolve };
 }
 
+const THREAD_A = "0000000a-0000-4000-8000-00000000000a";
+const THREAD_B = "0000000b-0000-4000-8000-00000000000b";
+
 const composer = () => screen.getByPlaceholderText("Tell me what's on your mind...");
 
 beforeEach(() => {
@@ -89,16 +92,16 @@ describe("the Coach tab", () => {
     const at = (minute: number) => `2026-03-04T10:${String(minute).padStart(2, "0")}:00Z`;
     renderScreen(<CoachScreen />, {
       auth: SIGNED_IN,
-      path: "/coach?thread=thread-a",
+      path: `/coach?thread=${THREAD_A}`,
       reply: coachAnswers(answer.promise),
       tables: {
         coach_threads: [
-          { id: "thread-a", title: "Plan A", updated_at: at(2) },
-          { id: "thread-b", title: "Plan B", updated_at: at(1) },
+          { id: THREAD_A, title: "Plan A", updated_at: at(2) },
+          { id: THREAD_B, title: "Plan B", updated_at: at(1) },
         ],
         ai_messages: [
-          { id: "a1", user_id: "user-1", session_id: "thread-a", role: "user", content: "hello A", created_at: at(0) },
-          { id: "b1", user_id: "user-1", session_id: "thread-b", role: "assistant", content: "hello B", created_at: at(0) },
+          { id: "a1", user_id: "user-1", session_id: THREAD_A, role: "user", content: "hello A", created_at: at(0) },
+          { id: "b1", user_id: "user-1", session_id: THREAD_B, role: "assistant", content: "hello B", created_at: at(0) },
         ],
       },
     });
@@ -124,11 +127,11 @@ describe("the Coach tab", () => {
     const user = userEvent.setup();
     renderScreen(<CoachScreen />, {
       auth: SIGNED_IN,
-      path: "/coach?thread=thread-a",
+      path: `/coach?thread=${THREAD_A}`,
       reply: (req) => (req.method === "DELETE" ? { status: 503, body: { code: "PGRST000", message: "down", details: null, hint: null } } : undefined),
       tables: {
-        coach_threads: [{ id: "thread-a", title: "Plan A", updated_at: "2026-03-04T10:00:00Z" }],
-        ai_messages: [{ id: "a1", user_id: "user-1", session_id: "thread-a", role: "user", content: "hello A", created_at: "2026-03-04T10:00:00Z" }],
+        coach_threads: [{ id: THREAD_A, title: "Plan A", updated_at: "2026-03-04T10:00:00Z" }],
+        ai_messages: [{ id: "a1", user_id: "user-1", session_id: THREAD_A, role: "user", content: "hello A", created_at: "2026-03-04T10:00:00Z" }],
       },
     });
     await user.click(await screen.findByRole("button", { name: "Open chat history" }));

@@ -29,6 +29,15 @@ function firstText(...values: unknown[]): string | null {
   return null;
 }
 
+// Threads are keyed by UUIDs; anything else names no thread that could exist, so a new one is made.
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The first of the values that is a thread id. */
+function firstThreadId(...values: unknown[]): string | null {
+  for (const v of values) if (typeof v === "string" && UUID.test(v.trim())) return v.trim();
+  return null;
+}
+
 const asObject = (value: unknown): Record<string, unknown> | null => (typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null);
 
 function parseStored(raw: string | null): Partial<Record<keyof CoachAutostart, unknown>> | null {
@@ -44,19 +53,19 @@ const shaped = (request: string | null, record: CoachHandoff | null, query: Quer
 
 export function planOpening({ record: raw, query, storedRequest, alreadySentTo }: OpeningInput): OpeningPlan {
   const record = asObject(raw) as CoachHandoff | null;
-  const recordThread = firstText(record?.sessionId);
+  const recordThread = firstThreadId(record?.sessionId);
   const recordRequest = shaped(firstText(record?.autoPrompt) ?? firstText(record?.draftedMsg), record, query);
   if (recordRequest) {
     return alreadySentTo ? { kind: "show", threadId: alreadySentTo } : { kind: "send", from: "record", request: recordRequest, threadId: recordThread };
   }
   const autostart = query.get("autostart");
-  const queryThread = firstText(query.get("thread"));
+  const queryThread = firstThreadId(query.get("thread"));
   if (autostart === "1" || autostart === "true") {
     const stored = parseStored(storedRequest);
     const linkRequest = stored && shaped(firstText(stored.content, stored.message, stored.draftedMsg), record, query);
-    if (linkRequest) return { kind: "send", from: "link", request: linkRequest, threadId: queryThread ?? firstText(stored.threadId, stored.sessionId) ?? recordThread };
+    if (linkRequest) return { kind: "send", from: "link", request: linkRequest, threadId: queryThread ?? firstThreadId(stored.threadId, stored.sessionId) ?? recordThread };
   }
   const thread = recordThread ?? queryThread;
   if (thread) return { kind: "show", threadId: thread };
-  return firstText(autostart) ? { kind: "keep" } : { kind: "new_chat" };
+  return firstText(autostart, query.get("thread")) ? { kind: "keep" } : { kind: "new_chat" };
 }
