@@ -48,6 +48,17 @@ async function rows<Row>(server: TestServer, account: Account, table: string, qu
   return (await res.json()) as Row[];
 }
 
+const userMessages = (server: TestServer, account: Account, threadId: string) =>
+  rows<{ id: string }>(server, account, "ai_messages", `select=id&role=eq.user&session_id=eq.${threadId}`);
+
+/** Waits until the coach's answer to the hand-off is stored and shown. */
+async function coachReplied(page: Page, server: TestServer, account: Account, threadId: string) {
+  await expect
+    .poll(async () => (await rows<{ id: string }>(server, account, "ai_messages", `select=id&role=eq.assistant&session_id=eq.${threadId}`)).length, { timeout: 15_000 })
+    .toBe(1);
+  await page.getByRole("log").getByText(/./).first().waitFor();
+}
+
 describeInBrowser("the Defense screen in Chromium", (env) => {
   it("shows each band's badge, title, start button and rescue for the selected habit", async () => {
     const account = await accountWith(env().server, ["Gaming", "Evening wine"]);
@@ -124,6 +135,17 @@ describeInBrowser("the Defense screen in Chromium", (env) => {
     );
     const threads = await rows<{ id: string; title: string }>(env().server, account, "coach_threads", "select=id,title&category=eq.urge_help");
     expect(threads).toEqual([{ id: handoff?.sessionId, title: "Urgent: Help with urge – Smoking" }]);
+
+    // The coach sends it once, whatever comes next: the reply, a reload, a step back and forth.
+    await coachReplied(page, env().server, account, String(handoff?.sessionId));
+    await page.reload();
+    await page.getByRole("heading", { name: "AI Coach" }).waitFor();
+    await page.goBack();
+    await page.getByRole("heading", { name: "Destroy Weakness" }).waitFor();
+    await page.goForward();
+    await page.getByRole("heading", { name: "AI Coach" }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await userMessages(env().server, account, String(handoff?.sessionId))).toHaveLength(1);
   });
 
   it("keeps the SOS when its conversation cannot be stored: the request waits for the coach", async () => {
@@ -138,6 +160,16 @@ describeInBrowser("the Defense screen in Chromium", (env) => {
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem("coach_autostart"))) ?? "null") as { threadId: string; content: string };
     expect(stored.threadId).toBe(thread);
     expect(stored.content).toMatch(/^I'm having an urge with my habit\. Urge level: 90\/100\. Give me a fast 3-step rescue/);
+
+    // Once the connection is back, the coach sends the waiting request, once, into that thread.
+    await page.unroute("**/rest/v1/coach_threads*");
+    await page.reload();
+    await coachReplied(page, env().server, account, String(thread));
+    await page.reload();
+    await page.getByRole("heading", { name: "AI Coach" }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await userMessages(env().server, account, String(thread))).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem("coach_autostart"))).toBeNull();
   });
 
   it("opens the new bad-habit dialog from the header, over the list of cards", async () => {
