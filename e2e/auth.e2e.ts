@@ -30,7 +30,7 @@ describeInBrowser("accounts in Chromium", (env) => {
 
     await openNewestMailLink(page, email);
     await page.waitForURL("**/habits");
-    await expectTabLayout(page, "Habits");
+    await expectTabLayout(page, "Build Habits");
     // The callback replaced its own entry: going back does not meet the spent code again.
     await page.goBack();
     await page.waitForURL("**/_dev/mailbox");

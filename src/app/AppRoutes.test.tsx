@@ -49,7 +49,7 @@ describe("route table", () => {
 
   test.each([
     ["/dashboard", "Home"],
-    ["/habits", "Habits"],
+    ["/habits", "Build Habits"],
     ["/bad-habits", "Destroy Weakness"],
     ["/coach", "AI Coach"],
     ["/stats", "Stats"],

@@ -28,7 +28,7 @@ describe("tab mapping", () => {
 describe("tab layout", () => {
   it("shows the bar in order, marks the current page and switches tabs", async () => {
     renderScreen(<AppShell />, { path: "/habits", auth: SIGNED_IN });
-    await screen.findByRole("heading", { name: "Habits" });
+    await screen.findByRole("heading", { name: "Build Habits" });
     const bar = screen.getByRole("navigation", { name: "Bottom navigation" });
     const buttons = within(bar).getAllByRole("button");
     expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(["Home", "Habits", "Defense", "Coach", "Stats"]);
@@ -36,7 +36,7 @@ describe("tab layout", () => {
 
     await userEvent.click(within(bar).getByRole("button", { name: "Defense" }));
     expect(await screen.findByRole("heading", { name: "Destroy Weakness" })).toBeInTheDocument();
-    expect(screen.queryByRole("heading", { name: "Habits" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "Build Habits" })).not.toBeInTheDocument();
     expect(screen.getByTestId("location")).toHaveTextContent("/bad-habits");
     expect(within(bar).getByRole("button", { name: "Defense" })).toHaveAttribute("aria-current", "page");
     expect(within(bar).getByRole("button", { name: "Habits" })).not.toHaveAttribute("aria-current");
