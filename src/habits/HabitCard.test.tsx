@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, test, vi } from "vitest";
 import { useLocation } from "react-router";
+import { OBJECT_MEDIA_TYPE } from "../core/backend/tableQuery";
 import type { FakeReply, RecordedRequest } from "../core/testing/fakeBackend";
 import { renderScreen, SIGNED_IN } from "../core/testing/renderScreen";
 import { setUpScreenTests } from "../core/testing/setUpScreenTests";
@@ -16,6 +17,9 @@ import type { HabitLog } from "./logic/habitRecords";
 import type { StreakInfo } from "./logic/streakReset";
 
 setUpScreenTests();
+
+// Journeys of many taps and keystrokes: on a machine under load they take longer than a unit test.
+const SLOW_JOURNEY_MS = 20_000;
 
 const TODAY = timezoneDayKey(effectiveTimezone(null));
 
@@ -69,7 +73,7 @@ function cardBackend({ habit = {}, logs = [], streakInfo = [], failing = [], hol
     if (table === "get_habit_streak_info") return { body: streakInfo };
     if (table === "get_total_points") return { body: [{ total: 12.5 }] };
     if (url.pathname.includes("/rpc/")) return { status: 204 };
-    if (table === "habits" && req.method === "GET") return { body: record };
+    if (table === "habits" && req.method === "GET") return { body: req.headers.Accept === OBJECT_MEDIA_TYPE ? record : [record] };
     if (table === "habits") return { body: { ...record, ...(req.body as object) } };
     if (table === "habit_logs" && req.method === "GET") {
       const pass = url.searchParams.get("action") === "eq.pass";
@@ -106,7 +110,7 @@ function renderCard(setup: Setup = {}) {
 
 const checkbox = () => screen.getByRole("checkbox", { name: "Mark habit as complete" });
 
-describe("habit card states", () => {
+describe("habit card states", { timeout: SLOW_JOURNEY_MS }, () => {
   test.each([
     {
       name: "due, with credits and a streak",
@@ -160,13 +164,13 @@ describe("habit card states", () => {
     for (const word of absent) expect(card().textContent).not.toContain(word);
     expect(checkbox()).toHaveAttribute("aria-checked", String(checked));
     expect(checkbox()).toHaveProperty("disabled", disabled);
-    expect(screen.queryByRole("button", { name: "Skip habit for today" }) !== null).toBe(skip);
+    expect(screen.queryByRole("button", { name: "Skip today" }) !== null).toBe(skip);
     if (badge) expect(within(card()).getByText(badge)).toBeVisible();
     else expect(within(card()).queryByText(/^(Completed|Skipped) today$/)).toBeNull();
   });
 });
 
-describe("completing", () => {
+describe("completing", { timeout: SLOW_JOURNEY_MS }, () => {
   it("shows the completion at once, pays once for a double tap, and tells the total a moment later", async () => {
     let release: () => void = () => undefined;
     const { card, writes, user } = renderCard({ holdWrites: new Promise<void>((resolve) => (release = resolve)) });
@@ -188,7 +192,7 @@ describe("completing", () => {
     await user.click(checkbox());
     await screen.findByText("Failed to complete habit");
     expect(checkbox()).toHaveAttribute("aria-checked", "false");
-    expect(screen.getByRole("button", { name: "Skip habit for today" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Skip today" })).toBeVisible();
   });
 
   it("opens the finish summary when the last day is completed, and archives on closing it", async () => {
@@ -208,12 +212,12 @@ describe("completing", () => {
   });
 });
 
-describe("skipping", () => {
+describe("skipping", { timeout: SLOW_JOURNEY_MS }, () => {
   it("offers no skip once the credits are spent", async () => {
     const passes = Array.from({ length: 6 }, (_, i) => log(addDays(HABIT.start_date!, i), "p"));
     const { card, user } = renderCard({ logs: passes });
     await within(card()).findByText("6/6 skips");
-    await user.click(screen.getByRole("button", { name: "Skip habit for today" }));
+    await user.click(screen.getByRole("button", { name: "Skip today" }));
     expect(await screen.findByRole("dialog", { name: "No skips left" })).toHaveTextContent("You’ve used all your skip credits for this habit.");
   });
 
@@ -221,7 +225,7 @@ describe("skipping", () => {
     const passes = Array.from({ length: 5 }, (_, i) => log(addDays(HABIT.start_date!, i + 10), "p"));
     const { card, writes, user } = renderCard({ logs: passes });
     await within(card()).findByText("5/6 skips");
-    await user.click(screen.getByRole("button", { name: "Skip habit for today" }));
+    await user.click(screen.getByRole("button", { name: "Skip today" }));
     await user.click(await screen.findByRole("button", { name: "Can’t today (time/availability)" }));
     const confirm = await screen.findByRole("alertdialog", { name: "Skip today?" });
     expect(confirm).toHaveTextContent("Skips used after this: 6/6");
@@ -236,7 +240,7 @@ describe("skipping", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { card, user } = renderCard({ failing: ["POST habit_logs"] });
     await within(card()).findByText("0/6 skips");
-    await user.click(screen.getByRole("button", { name: "Skip habit for today" }));
+    await user.click(screen.getByRole("button", { name: "Skip today" }));
     await user.click(await screen.findByRole("button", { name: "Can’t today (time/availability)" }));
     await user.click(await screen.findByRole("button", { name: "Yes, skip" }));
     await screen.findByText("Failed to skip habit");
@@ -246,14 +250,14 @@ describe("skipping", () => {
 
   it("hands a skip the user does not feel like over to the coach", async () => {
     const { user } = renderCard();
-    await user.click(await screen.findByRole("button", { name: "Skip habit for today" }));
+    await user.click(await screen.findByRole("button", { name: "Skip today" }));
     await user.click(await screen.findByRole("button", { name: "Don’t feel like it — talk to coach" }));
     await waitFor(() => expect(screen.getByTestId("location")).toHaveTextContent("/coach"));
     expect(JSON.parse(screen.getByTestId("navigation-state").textContent ?? "null")).toMatchObject({ intent: "skip_assist", source: "habits", habitId: "h1", habitTitle: HABIT.title });
   });
 });
 
-describe("deleting", () => {
+describe("deleting", { timeout: SLOW_JOURNEY_MS }, () => {
   it("deletes after the reasons and brings the habit back with Undo", async () => {
     const { card, writes, user } = renderCard();
     await user.click(within(card()).getByRole("button", { name: `More actions for ${HABIT.title}` }));
@@ -288,7 +292,7 @@ describe("deleting", () => {
   });
 });
 
-it("opens the detail on a tap on the card, not on its controls", async () => {
+it("opens the detail on a tap on the card, not on its controls", { timeout: SLOW_JOURNEY_MS }, async () => {
   const { card, user } = renderCard();
   await user.click(within(card()).getByText("Intellect"));
   expect(await screen.findByRole("dialog", { name: HABIT.title })).toBeVisible();

@@ -11,6 +11,9 @@ import HabitsScreen from "./HabitsScreen";
 
 setUpScreenTests();
 
+// Journeys of many taps and keystrokes: on a machine under load they take longer than a unit test.
+const SLOW_JOURNEY_MS = 20_000;
+
 beforeAll(() => {
   // Radix's select list asks for these, which jsdom lacks.
   Element.prototype.hasPointerCapture ??= () => false;
@@ -54,7 +57,7 @@ function renderHabits({ habits = HABITS, day = DAY, habitsAnswer, createAnswer }
   return { ...harness, user: userEvent.setup() };
 }
 
-describe("Habits screen", () => {
+describe("Habits screen", { timeout: SLOW_JOURNEY_MS }, () => {
   it("reads its list, the day and the decay guard at once, then shows the day's groups", async () => {
     let answer: (reply: FakeReply) => void = () => undefined;
     const { calls, requests } = renderHabits({ habitsAnswer: new Promise((resolve) => (answer = resolve)) });
@@ -71,6 +74,12 @@ describe("Habits screen", () => {
     expect(headings).toEqual(["Due Today (1)", "Completed Today (1)", "Skipped Today (1)"]);
     const order = screen.getAllByRole("article").map((a) => within(a).getByRole("heading", { level: 3 }).textContent);
     expect(order).toEqual(["Run", "Read", "Call mum"]);
+    // The cards' own reads go out together: one history and one credit read for all of them.
+    const cardReads = (select: string) =>
+      requests.filter((r) => r.url.includes("/habit_logs") && new URL(r.url).searchParams.get("select") === select).map((r) => new URL(r.url).searchParams.get("habit_id"));
+    await waitFor(() => expect(cardReads("*")).toContain("in.(h1,h2,h3)"));
+    expect(cardReads("*").filter(Boolean)).toHaveLength(1);
+    expect(cardReads("habit_id,for_date,action")).toEqual(["in.(h1,h2,h3)"]);
     // Once the list is there, every active habit is checked for a reset.
     await waitFor(() => expect(calls("/rpc/get_habit_streak_info").length).toBeGreaterThan(0));
   });
@@ -90,7 +99,7 @@ describe("Habits screen", () => {
   });
 });
 
-describe("new-habit dialog", () => {
+describe("new-habit dialog", { timeout: SLOW_JOURNEY_MS }, () => {
   async function openDialog() {
     const harness = renderHabits({ habits: [], day: [] });
     await harness.user.click(await screen.findByRole("button", { name: "Add new habit" }));

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../core/ui/Button";
 import { ConfirmDialog } from "../core/ui/ConfirmDialog";
@@ -27,6 +27,7 @@ type Step = "none-left" | "why" | "confirm" | null;
 export function SkipToday({ habit, day, overlay, credits, coach }: Props) {
   const { t } = useTranslation();
   const pass = usePassHabit();
+  const descriptionId = useId();
   const [step, setStep] = useState<Step>(null);
   const [quote, setQuote] = useState("");
   const close = () => setStep(null);
@@ -57,9 +58,13 @@ export function SkipToday({ habit, day, overlay, credits, coach }: Props) {
 
   return (
     <>
-      <Button variant="secondary" size="compact" aria-label={t("habitCard.skipHabit")} disabled={pass.isPending} onClick={start}>
+      {/* Named by its visible words, so voice control finds it; the catalog's longer text describes it. */}
+      <Button variant="secondary" size="compact" aria-describedby={descriptionId} disabled={pass.isPending} onClick={start}>
         Skip today
       </Button>
+      <span id={descriptionId} hidden>
+        {t("habitCard.skipHabit")}
+      </span>
       <Dialog
         open={step === "none-left"}
         onOpenChange={(open) => !open && close()}

@@ -1,4 +1,4 @@
 import { screen } from "../entry";
 
-// A placeholder today: its heading is all there is.
-export default screen({ name: "Habits tab", path: "/habits", signedIn: true, ready: (page) => page.getByRole("heading", { name: "Habits" }) });
+// The user's habits are there once their first card is drawn.
+export default screen({ name: "Habits tab", path: "/habits", signedIn: true, ready: (page) => page.getByRole("article").first() });
