@@ -1,11 +1,10 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Button } from "../core/ui/Button";
 import { ConfirmDialog } from "../core/ui/ConfirmDialog";
-import { Dialog } from "../core/ui/Dialog";
 import { showToast } from "../core/ui/toast";
 import { useDeleteHabit, useRestoreHabit } from "./api/habitActive";
 import type { HabitRow } from "./api/listHabits";
+import { ReasonDialog } from "./ReasonDialog";
 import type { useHabitCoachHandoff } from "./useHabitCoachHandoff";
 
 type Props = {
@@ -55,22 +54,14 @@ export function DeleteHabit({ habit, open, onClose, coach }: Props) {
 
   return (
     <>
-      <Dialog
+      <ReasonDialog
         open={open && !confirming}
-        onOpenChange={(next) => !next && close()}
+        onClose={close}
         title="Why do you want to delete this habit?"
         description="Choose the option that best describes your situation."
-        actions={
-          <>
-            <Button onClick={() => setConfirming(true)}>I set it up wrong</Button>
-            <Button variant="secondary" disabled={coach.busy} onClick={() => void coach.handOff("delete_not_ready").then((went) => went && close())}>
-              I&apos;m not ready to commit
-            </Button>
-            <Button variant="plain" onClick={close}>
-              Cancel
-            </Button>
-          </>
-        }
+        practical={{ label: "I set it up wrong", onSelect: () => setConfirming(true) }}
+        coachReason={{ label: "I'm not ready to commit", intent: "delete_not_ready" }}
+        coach={coach}
       />
       <ConfirmDialog
         open={open && confirming}

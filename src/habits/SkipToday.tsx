@@ -7,6 +7,7 @@ import { showToast } from "../core/ui/toast";
 import type { DayKey } from "../core/time/dayKey";
 import type { DayLogOverlay } from "./api/dayLogs";
 import type { HabitRow } from "./api/listHabits";
+import { ReasonDialog } from "./ReasonDialog";
 import { usePassHabit } from "./api/passHabit";
 import type { SkipCreditsView } from "./api/skipCredits";
 import { skipsAfterThis } from "./logic/habitCard";
@@ -72,22 +73,14 @@ export function SkipToday({ habit, day, overlay, credits, coach }: Props) {
         description="You’ve used all your skip credits for this habit."
         actions={<Button onClick={close}>OK</Button>}
       />
-      <Dialog
+      <ReasonDialog
         open={step === "why"}
-        onOpenChange={(open) => !open && close()}
+        onClose={close}
         title="Why skip today?"
         description="Pick what’s real — we’ll handle it."
-        actions={
-          <>
-            <Button onClick={toConfirmation}>Can’t today (time/availability)</Button>
-            <Button variant="secondary" disabled={coach.busy} onClick={() => void coach.handOff("skip_assist").then((went) => went && close())}>
-              Don’t feel like it — talk to coach
-            </Button>
-            <Button variant="plain" onClick={close}>
-              Cancel
-            </Button>
-          </>
-        }
+        practical={{ label: "Can’t today (time/availability)", onSelect: toConfirmation }}
+        coachReason={{ label: "Don’t feel like it — talk to coach", intent: "skip_assist" }}
+        coach={coach}
       />
       <ConfirmDialog
         open={step === "confirm"}
