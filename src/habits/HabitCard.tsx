@@ -22,6 +22,7 @@ import type { HabitLog } from "./logic/habitRecords";
 import { daysLeft as daysLeftOf, displayedStreak, historyWithDay } from "./logic/habitCard";
 import { SkipToday } from "./SkipToday";
 import { useCardCompletion } from "./useCardCompletion";
+import { useOpenedOnce } from "./useOpenedOnce";
 import { useHabitCoachHandoff } from "./useHabitCoachHandoff";
 
 export type HabitCardProps = {
@@ -53,6 +54,10 @@ export function HabitCard({ habit, row, day, completion, overlay }: HabitCardPro
   const [deleting, setDeleting] = useState(false);
   const [finishShown, setFinishShown] = useState(false);
   const [summaryOpen, setSummaryOpen] = useState(false);
+
+  const deleteDrawn = useOpenedOnce(deleting);
+  const detailDrawn = useOpenedOnce(detailOpen);
+  const summaryDrawn = useOpenedOnce(summaryOpen);
 
   const streakWith = (completedToday: boolean) => displayedStreak(habit, historyWithDay(history.data ?? {}, day, completedToday), day);
   const finish = () => {
@@ -131,9 +136,9 @@ export function HabitCard({ habit, row, day, completion, overlay }: HabitCardPro
           {card.status === "skipped" && <Badge tone="warning" className="justify-self-start">Skipped today</Badge>}
         </article>
       )}
-      <DeleteHabit habit={habit} open={deleting} onClose={() => setDeleting(false)} coach={coach} />
-      <HabitDetailDialog habit={habit} displayedStreak={streak} daysLeft={left} open={detailOpen} onClose={() => setDetailOpen(false)} />
-      <FinishSummaryDialog habit={habit} open={summaryOpen} onClose={() => void closeSummary()} />
+      {deleteDrawn && <DeleteHabit habit={habit} open={deleting} onClose={() => setDeleting(false)} coach={coach} />}
+      {detailDrawn && <HabitDetailDialog habit={habit} displayedStreak={streak} daysLeft={left} open={detailOpen} onClose={() => setDetailOpen(false)} />}
+      {summaryDrawn && <FinishSummaryDialog habit={habit} open={summaryOpen} onClose={() => void closeSummary()} />}
     </>
   );
 }

@@ -13,6 +13,7 @@ import type { SkipCreditsView } from "./api/skipCredits";
 import { skipsAfterThis } from "./logic/habitCard";
 import { creditsAfterPass } from "./logic/skipCredits";
 import type { useHabitCoachHandoff } from "./useHabitCoachHandoff";
+import { useOpenedOnce } from "./useOpenedOnce";
 
 type Props = {
   habit: HabitRow;
@@ -32,6 +33,7 @@ export function SkipToday({ habit, day, overlay, credits, coach }: Props) {
   const [step, setStep] = useState<Step>(null);
   const [quote, setQuote] = useState("");
   const close = () => setStep(null);
+  const drawn = useOpenedOnce(step !== null);
 
   const start = () => setStep(!credits.figures || credits.figures.remaining === 0 ? "none-left" : "why");
 
@@ -66,32 +68,36 @@ export function SkipToday({ habit, day, overlay, credits, coach }: Props) {
       <span id={descriptionId} hidden>
         {t("habitCard.skipHabit")}
       </span>
-      <Dialog
-        open={step === "none-left"}
-        onOpenChange={(open) => !open && close()}
-        title="No skips left"
-        description="You’ve used all your skip credits for this habit."
-        actions={<Button onClick={close}>OK</Button>}
-      />
-      <ReasonDialog
-        open={step === "why"}
-        onClose={close}
-        title="Why skip today?"
-        description="Pick what’s real — we’ll handle it."
-        practical={{ label: "Can’t today (time/availability)", onSelect: toConfirmation }}
-        coachReason={{ label: "Don’t feel like it — talk to coach", intent: "skip_assist" }}
-        coach={coach}
-      />
-      <ConfirmDialog
-        open={step === "confirm"}
-        onOpenChange={(open) => !open && close()}
-        title="Skip today?"
-        description={<span className="italic">&quot;{quote}&quot;</span>}
-        confirmLabel="Yes, skip"
-        onConfirm={skip}
-      >
-        {credits.figures && <p className="text-sm text-fg-secondary">{skipsAfterThis(credits.figures)}</p>}
-      </ConfirmDialog>
+      {drawn && (
+        <>
+          <Dialog
+            open={step === "none-left"}
+            onOpenChange={(open) => !open && close()}
+            title="No skips left"
+            description="You’ve used all your skip credits for this habit."
+            actions={<Button onClick={close}>OK</Button>}
+          />
+          <ReasonDialog
+            open={step === "why"}
+            onClose={close}
+            title="Why skip today?"
+            description="Pick what’s real — we’ll handle it."
+            practical={{ label: "Can’t today (time/availability)", onSelect: toConfirmation }}
+            coachReason={{ label: "Don’t feel like it — talk to coach", intent: "skip_assist" }}
+            coach={coach}
+          />
+          <ConfirmDialog
+            open={step === "confirm"}
+            onOpenChange={(open) => !open && close()}
+            title="Skip today?"
+            description={<span className="italic">&quot;{quote}&quot;</span>}
+            confirmLabel="Yes, skip"
+            onConfirm={skip}
+          >
+            {credits.figures && <p className="text-sm text-fg-secondary">{skipsAfterThis(credits.figures)}</p>}
+          </ConfirmDialog>
+        </>
+      )}
     </>
   );
 }
