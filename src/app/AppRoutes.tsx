@@ -1,6 +1,7 @@
 import { lazy, type ReactNode } from "react";
 import { Navigate, Route, Routes } from "react-router";
 import { OnboardingGate } from "./OnboardingGate";
+import { OnboardingNewHabitDialog } from "./OnboardingNewHabitDialog";
 import { TAB_PATHS } from "../core/navigation/tabs";
 
 // Every screen is its own chunk: the first page loads only the one it shows.
@@ -45,7 +46,7 @@ export function AppRoutes() {
       <Route path="/onboarding" element={<OnboardingRedirectScreen />} />
       <Route path="/onboarding/welcome" element={<WelcomeScreen />} />
       {["/onboarding/calibration", "/onboarding/habits", "/onboarding/bad-habits"].map((path) => (
-        <Route key={path} path={path} element={<OnboardingFlowScreen />} />
+        <Route key={path} path={path} element={<OnboardingFlowScreen NewHabitDialog={OnboardingNewHabitDialog} />} />
       ))}
       <Route path="/setup" element={to("/onboarding")} />
       <Route path="/settings" element={guarded(<SettingsScreen />)} />

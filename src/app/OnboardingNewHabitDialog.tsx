@@ -1,0 +1,16 @@
+import { lazy, Suspense, useState } from "react";
+import type { NewHabitDialogProps } from "../onboarding/newHabitDialogSlot";
+
+const NewHabitDialog = lazy(() => import("../habits/NewHabitDialog").then((m) => ({ default: m.NewHabitDialog })));
+
+/** The habits feature's new-habit dialog inside onboarding; its code loads when it is first opened. */
+export function OnboardingNewHabitDialog(props: NewHabitDialogProps) {
+  const [wanted, setWanted] = useState(props.open);
+  if (props.open && !wanted) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <NewHabitDialog {...props} />
+    </Suspense>
+  );
+}
