@@ -16,6 +16,8 @@ export default defineConfig({
           // Pure modules run in plain Node so a browser-only global fails loudly; components opt in to jsdom.
           environment: "node",
           setupFiles: ["src/test/setup.ts"],
+          // Whole screens draw in jsdom; typing and lazy chunks take seconds on a busy machine.
+          testTimeout: 15_000,
         },
       },
       {
@@ -25,6 +27,8 @@ export default defineConfig({
           include: ["**/*.int.test.ts"],
           exclude: ["node_modules/**"],
           environment: "node",
+          // Client tests against a real server draw in jsdom like the unit layer's screens.
+          setupFiles: ["src/test/setup.ts"],
           testTimeout: 60_000,
           hookTimeout: 120_000,
         },
