@@ -7,7 +7,7 @@ import { openMigratedDatabase, type DatabaseTarget } from "../../server/db/open"
 import type { Caller, Database, DatabaseKind } from "../../server/db/types";
 import { Catalog } from "../../server/rest/catalog";
 import { parseQueryString } from "../../server/rest/grammar";
-import { insertStatements, readStatement, rpcStatement, type Statement } from "../../server/rest/sql";
+import { insertStatement, readStatement, rpcStatement, type Statement } from "../../server/rest/sql";
 import { createTestDatabase } from "../../server/testing/testDatabase";
 import { makeTempDataDir, startTestServer } from "../../server/testing/testServer";
 import { signAccessToken } from "../../server/testing/tokens";
@@ -40,7 +40,7 @@ function cases(userId: string): Case[] {
       path: "/rest/v1/user_notes",
       body: JSON.stringify(note),
       status: 201,
-      statement: (c) => insertStatements(c.table("user_notes")!, [note], null, null)[0]!,
+      statement: (c) => insertStatement(c.table("user_notes")!, [note], null, null),
     },
     {
       name: `get_total_points (${LEDGER_ROWS} rows)`,

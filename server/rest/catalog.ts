@@ -2,7 +2,8 @@ import type { Database } from "../db/types";
 
 // Names in a request are checked against these lists before any SQL is built.
 
-export type ColumnInfo = { name: string; type: string; generated: boolean };
+/** `default`: the column's default expression as the catalogue prints it (null: none). */
+export type ColumnInfo = { name: string; type: string; generated: boolean; default: string | null };
 export type TableInfo = { name: string; columns: Map<string, ColumnInfo>; primaryKey: string[] };
 export type FunctionArg = { name: string; type: string; hasDefault: boolean };
 export type FunctionInfo = { name: string; args: FunctionArg[]; returnsSet: boolean; returnsVoid: boolean };
@@ -30,8 +31,10 @@ select json_build_object(
         select json_agg(json_build_object(
           'name', a.attname,
           'type', format_type(a.atttypid, a.atttypmod),
-          'generated', a.attgenerated <> '') order by a.attnum)
+          'generated', a.attgenerated <> '',
+          'default', case when a.attgenerated = '' then pg_get_expr(d.adbin, d.adrelid) end) order by a.attnum)
           from pg_attribute a
+          left join pg_attrdef d on d.adrelid = a.attrelid and d.adnum = a.attnum
          where a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped),
       'primaryKey', (
         select coalesce(json_agg(a.attname order by k.n), '[]')

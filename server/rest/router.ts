@@ -11,7 +11,7 @@ import { parsePrefer } from "./prefer";
 import {
   countStatement,
   deleteStatement,
-  insertStatements,
+  insertStatement,
   readStatement,
   rpcStatement,
   updateStatement,
@@ -24,6 +24,8 @@ export type RestDeps = { db: Database; catalog: Catalog; jwtSecret: string };
 type Env = { Variables: AuthVariables };
 
 const OBJECT_TYPE = "application/vnd.irv.object+json";
+/** Rows one insert may carry: a bigger batch would hold the database for everyone else. */
+export const MAX_INSERT_ROWS = 1000;
 const JSON_TYPE = "application/json; charset=utf-8";
 
 function queryOf(c: Context): QueryString {
@@ -53,11 +55,6 @@ function notAllowed(q: QueryString, what: (keyof QueryString)[], method: string)
   }
 }
 
-/** Joins the JSON arrays of several statements into one. */
-function joinArrays(bodies: string[]): string {
-  return `[${bodies.map((b) => b.slice(1, -1).trim()).filter((b) => b !== "").join(", ")}]`;
-}
-
 function oneRowRequired(n: number): HttpError {
   return new HttpError(406, "PGRST116", "JSON object requested, multiple (or no) rows returned", `The result contains ${n} rows`);
 }
@@ -66,37 +63,28 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
   const router = new Hono<Env>();
   router.use("*", authContext(jwtSecret));
 
-  const total = (rows: StatementRow[]) => rows.reduce((sum, r) => sum + r.n, 0);
-
   /**
-   * One statement takes the single-round-trip path. Several statements, or a one-row write (which
-   * must be undone when it touched several rows), run in a transaction that checks before it commits.
+   * A read, or a write that may touch any number of rows, takes the single-round-trip path. A one-row
+   * write, which must be undone when it touched several rows, runs in a transaction that checks
+   * before it commits.
    */
-  async function execute(caller: Caller, statements: Statement[], oneRow: OneRow): Promise<StatementRow[]> {
-    const [only] = statements;
-    if (only && statements.length === 1 && oneRow !== "write") {
-      return (await db.queryAsCaller<StatementRow>(caller, only.text, only.params)).rows.slice(0, 1);
-    }
+  async function execute(caller: Caller, statement: Statement, oneRow: OneRow): Promise<StatementRow | undefined> {
+    if (oneRow !== "write") return (await db.queryAsCaller<StatementRow>(caller, statement.text, statement.params)).rows[0];
     return db.asCaller(caller, async (tx) => {
-      const rows: StatementRow[] = [];
-      for (const s of statements) {
-        const r = await tx.query<StatementRow>(s.text, s.params);
-        if (r.rows[0]) rows.push(r.rows[0]);
-      }
-      if (oneRow === "write" && total(rows) !== 1) throw oneRowRequired(total(rows));
-      return rows;
+      const row = (await tx.query<StatementRow>(statement.text, statement.params)).rows[0];
+      if (row?.n !== 1) throw oneRowRequired(row?.n ?? 0);
+      return row;
     });
   }
 
-  async function run(caller: Caller, statements: Statement[], oneRow: OneRow) {
+  async function run(caller: Caller, statement: Statement, oneRow: OneRow) {
     try {
-      const rows = await execute(caller, statements, oneRow);
-      const n = total(rows);
+      const row = await execute(caller, statement, oneRow);
+      const n = row?.n ?? 0;
       if (oneRow !== "no" && n !== 1) throw oneRowRequired(n);
-      const bodies = rows.map((r) => r.body).filter((b): b is string => b !== null);
-      const body = bodies.length === 0 ? null : bodies.length === 1 ? (bodies[0] as string) : joinArrays(bodies);
+      const body = row?.body ?? null;
       // The array of one row, unwrapped to that row.
-      return { n, body: body !== null && oneRow !== "no" ? body.slice(1, -1) : body, total: rows[0]?.total ?? null };
+      return { n, body: body !== null && oneRow !== "no" ? body.slice(1, -1) : body, total: row?.total ?? null };
     } catch (err) {
       throw requestError(err, caller) ?? err;
     }
@@ -110,7 +98,7 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
     const args = objectBody(await readJsonBody(c, BAD_BODY), true);
     const fn = pickFunction(catalog.functionsNamed(name), name, Object.keys(args));
     // A procedure may change data: a one-row answer is checked before its transaction commits.
-    const result = await run(c.get("caller"), [rpcStatement(fn, args)], fn.returnsSet ? askedOneRow(c, true) : "no");
+    const result = await run(c.get("caller"), rpcStatement(fn, args), fn.returnsSet ? askedOneRow(c, true) : "no");
     return fn.returnsVoid ? c.body(null, 204) : send(c, 200, result.body ?? "null");
   });
 
@@ -120,10 +108,10 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
     notAllowed(q, ["onConflict"], "GET");
     const prefer = parsePrefer(c.req.header("prefer"));
     if (c.req.method === "HEAD") {
-      const result = await run(c.get("caller"), [countStatement(table, q.filters)], "no");
+      const result = await run(c.get("caller"), countStatement(table, q.filters), "no");
       return c.body(null, 200, prefer.countExact ? { "content-range": `*/${result.total ?? 0}` } : {});
     }
-    const result = await run(c.get("caller"), [readStatement(table, q, prefer.countExact)], askedOneRow(c, false));
+    const result = await run(c.get("caller"), readStatement(table, q, prefer.countExact), askedOneRow(c, false));
     const headers: Record<string, string> = {};
     if (prefer.countExact) {
       const first = q.offset ?? 0;
@@ -146,7 +134,10 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
     }
     const returning = prefer.representation ? { select: q.select } : null;
     if (rows.length === 0) return send(c, 201, returning ? "[]" : null);
-    const result = await run(c.get("caller"), insertStatements(table, rows, conflict, returning), returning ? askedOneRow(c, true) : "no");
+    if (rows.length > MAX_INSERT_ROWS) {
+      throw new HttpError(413, "PGRST413", `An insert may carry at most ${MAX_INSERT_ROWS} rows; this one has ${rows.length}`, null, "Send the rows in smaller batches.");
+    }
+    const result = await run(c.get("caller"), insertStatement(table, rows, conflict, returning), returning ? askedOneRow(c, true) : "no");
     return send(c, 201, returning ? result.body : null);
   });
 
@@ -164,13 +155,13 @@ export function createRestRouter({ db, catalog, jwtSecret }: RestDeps): Hono<Env
     const { table, filters, returning, oneRow } = filteredWrite(c, "PATCH");
     const values = objectBody(await readJsonBody(c, BAD_BODY), false);
     if (Object.keys(values).length === 0) throw new HttpError(400, "PGRST102", "The body must name at least one column to change");
-    const result = await run(c.get("caller"), [updateStatement(table, values, filters, returning)], oneRow);
+    const result = await run(c.get("caller"), updateStatement(table, values, filters, returning), oneRow);
     return send(c, 200, returning ? result.body : null);
   });
 
   router.delete("/:table", async (c) => {
     const { table, filters, returning, oneRow } = filteredWrite(c, "DELETE");
-    const result = await run(c.get("caller"), [deleteStatement(table, filters, returning)], oneRow);
+    const result = await run(c.get("caller"), deleteStatement(table, filters, returning), oneRow);
     return send(c, 200, returning ? result.body : null);
   });
 

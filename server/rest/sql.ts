@@ -92,35 +92,51 @@ function answering(table: TableInfo, write: string, returning: { select: string[
 
 export type Conflict = { columns: string[]; ignore: boolean };
 
+const quoteLiteral = (text: string) => `'${text.replaceAll("'", "''")}'`;
+
+/** What a row inserts into `column` when it leaves the column out: the column's default, or null. */
+function defaultOf(table: TableInfo, column: string): string {
+  const info = table.columns.get(column);
+  return info?.default ? `(${info.default})::${info.type}` : "null";
+}
+
 /**
- * One statement per run of rows with the same keys, so a column a row leaves out takes its
- * default. Values reach the table through json_populate_recordset, typed by the table's own row.
+ * One statement for all rows, whatever keys each row has. The rows travel as one JSON parameter and
+ * are typed by the table's own row type; a column that only some rows name takes its default in the
+ * others (its value in the existing row, for a merging upsert, so that row keeps it).
  */
-export function insertStatements(
+export function insertStatement(
   table: TableInfo,
   rows: JsonObject[],
   conflict: Conflict | null,
   returning: { select: string[] | null } | null,
-): Statement[] {
-  const groups: { keys: string[]; rows: JsonObject[] }[] = [];
-  for (const row of rows) {
-    const keys = Object.keys(row).sort();
-    const last = groups.at(-1);
-    if (last && last.keys.join("\0") === keys.join("\0")) last.rows.push(row);
-    else groups.push({ keys, rows: [row] });
+): Statement {
+  const params = new Params();
+  const keys = [...new Set(rows.flatMap((row) => Object.keys(row)))].sort();
+  const cols = keys.map((k) => checkedColumn(table, k));
+  const inEveryRow = new Set(keys.filter((k) => rows.every((row) => Object.hasOwn(row, k))));
+  const merging = conflict !== null && !conflict.ignore && inEveryRow.size < keys.length;
+  // A merging upsert with rows of several shapes reads the row each one would update.
+  const target = conflict?.columns.map((c) => checkedColumn(table, c));
+  const valueOf = (k: string) => {
+    if (inEveryRow.has(k)) return `_p.${quoteIdent(k)}`;
+    const kept = merging && !conflict.columns.includes(k) ? ` when _x.ctid is not null then _x.${quoteIdent(k)}` : "";
+    return `case when _e.j ? ${quoteLiteral(k)} then _p.${quoteIdent(k)}${kept} else ${defaultOf(table, k)} end`;
+  };
+  const existing = merging
+    ? ` left join ${relation(table)} as _x on ${conflict.columns.map((c) => `_x.${quoteIdent(c)} = ${valueOf(c)}`).join(" and ")}`
+    : "";
+  const source =
+    `from jsonb_array_elements(${params.bind(JSON.stringify(rows))}::jsonb) with ordinality as _e (j, n)` +
+    ` cross join lateral jsonb_populate_record(null::${relation(table)}, _e.j) as _p${existing}`;
+  // No column list at all when no row names a column: every row is all defaults.
+  const columnList = cols.length === 0 ? "" : ` (${cols.join(", ")})`;
+  let write = `insert into ${relation(table)} as _t${columnList} select ${keys.map(valueOf).join(", ")} ${source} order by _e.n`;
+  if (conflict) {
+    const updates = keys.filter((k) => !conflict.columns.includes(k)).map((k) => `${quoteIdent(k)} = excluded.${quoteIdent(k)}`);
+    write += ` on conflict (${target?.join(", ")}) ${conflict.ignore || updates.length === 0 ? "do nothing" : `do update set ${updates.join(", ")}`}`;
   }
-  const target = conflict?.columns.map((c) => checkedColumn(table, c)).join(", ");
-  return groups.map(({ keys, rows: groupRows }) => {
-    const params = new Params();
-    const cols = keys.map((k) => checkedColumn(table, k));
-    const source = `json_populate_recordset(null::${relation(table)}, ${params.bind(JSON.stringify(groupRows))}::json)`;
-    let write = `insert into ${relation(table)} as _t (${cols.join(", ")}) select ${cols.join(", ")} from ${source}`;
-    if (conflict) {
-      const updates = keys.filter((k) => !conflict.columns.includes(k)).map((k) => `${quoteIdent(k)} = excluded.${quoteIdent(k)}`);
-      write += ` on conflict (${target}) ${conflict.ignore || updates.length === 0 ? "do nothing" : `do update set ${updates.join(", ")}`}`;
-    }
-    return { text: answering(table, write, returning), params: params.values };
-  });
+  return { text: answering(table, write, returning), params: params.values };
 }
 
 export function updateStatement(table: TableInfo, values: JsonObject, filters: Filter[], returning: { select: string[] | null } | null): Statement {
