@@ -1,5 +1,6 @@
 import path from "node:path";
 import { z } from "zod";
+import { DEFAULT_DATABASE_OPTIONS } from "./db/options";
 
 // Every setting of the server, read and validated in one place. Secrets that are not given are
 // generated later (see secrets.ts) and never have a built-in value.
@@ -32,12 +33,25 @@ const positiveInt = (fallback: number) =>
     .refine((n) => n > 0, "must be a positive whole number")
     .prefault(String(fallback));
 
+const wholeNumber = (fallback: number, max = Number.MAX_SAFE_INTEGER) =>
+  z
+    .string()
+    .trim()
+    .regex(/^\d+$/, `must be a whole number from 0 to ${max}`)
+    .transform(Number)
+    .refine((n) => n <= max, `must be a whole number from 0 to ${max}`)
+    .prefault(String(fallback));
+
 const envSchema = z.object({
   PORT: port.prefault("8787"),
   HOST: z.string().trim().min(1).default("127.0.0.1"),
   IRV_DATA_DIR: z.string().trim().min(1).default("./.data"),
   IRV_WEB_ROOT: z.string().trim().min(1).default("./dist"),
   DATABASE_URL: optionalUrl(["postgres:", "postgresql:"]),
+  DATABASE_LISTEN_URL: optionalUrl(["postgres:", "postgresql:"]),
+  DATABASE_STATEMENT_CACHE: wholeNumber(DEFAULT_DATABASE_OPTIONS.statementCacheSize, 10_000),
+  STATEMENT_TIMEOUT_MS: wholeNumber(DEFAULT_DATABASE_OPTIONS.statementTimeoutMs),
+  SESSION_CHECK_CACHE_MS: wholeNumber(DEFAULT_DATABASE_OPTIONS.sessionCheckCacheMs, 30_000),
   SITE_URL: optionalUrl(["http:", "https:"]),
   JWT_SECRET: optionalText.refine((v) => v === undefined || v.length >= 32, "must be at least 32 characters"),
   ANON_KEY: optionalText.refine((v) => v === undefined || v.length >= 16, "must be at least 16 characters"),
@@ -59,6 +73,14 @@ export type Config = {
   dataDir: string;
   webRoot: string;
   databaseUrl: string | undefined;
+  /** A direct PostgreSQL connection for the change feed's LISTEN, when DATABASE_URL goes through a pooler. */
+  databaseListenUrl: string | undefined;
+  /** Prepared statements kept per PostgreSQL connection; 0 behind a transaction-pooling PgBouncer. */
+  statementCacheSize: number;
+  /** Longest a statement of a request may run on PostgreSQL, in ms (0: no limit). */
+  statementTimeoutMs: number;
+  /** How long a session seen live is not checked again, in ms (0: on every request). */
+  sessionCheckCacheMs: number;
   /** Public origin of the app; e-mail links and allowed redirects. */
   siteUrl: string | undefined;
   jwtSecret: string | undefined;
@@ -97,6 +119,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     dataDir: path.resolve(cwd, e.IRV_DATA_DIR),
     webRoot: path.resolve(cwd, e.IRV_WEB_ROOT),
     databaseUrl: e.DATABASE_URL,
+    databaseListenUrl: e.DATABASE_LISTEN_URL,
+    statementCacheSize: e.DATABASE_STATEMENT_CACHE,
+    statementTimeoutMs: e.STATEMENT_TIMEOUT_MS,
+    sessionCheckCacheMs: e.SESSION_CHECK_CACHE_MS,
     siteUrl: e.SITE_URL ? new URL(e.SITE_URL).origin : undefined,
     jwtSecret: e.JWT_SECRET,
     anonKey: e.ANON_KEY,

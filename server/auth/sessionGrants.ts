@@ -54,7 +54,10 @@ export async function refreshSession(deps: AuthDeps, refreshToken: string): Prom
     return { kind: "rotated" as const, user: await requireUser(tx, rotation.userId), started: rotation };
   });
   if (granted.kind === "unknown") throw refreshTokenNotFound();
-  if (granted.kind === "reused") throw refreshTokenReused();
+  if (granted.kind === "reused") {
+    deps.db.sessionEnded(granted.sessionId);
+    throw refreshTokenReused();
+  }
   return sessionAnswer(deps.jwtSecret, granted.user, granted.started);
 }
 
@@ -76,4 +79,6 @@ export async function signOut(deps: AuthDeps, authorization: string | undefined)
     const r = await tx.query("select 1 from auth.sessions where id = $1 and user_id = $2", [sessionId, claims.sub]);
     if (r.rows.length > 0) await endSession(tx, sessionId, "signed_out");
   });
+  // Once committed: this process refuses the session's tokens from now on.
+  deps.db.sessionEnded(sessionId);
 }

@@ -26,7 +26,10 @@ export async function endSession(tx: Queryable, sessionId: string, reason: "sign
   await tx.query("delete from auth.refresh_tokens where session_id = $1", [sessionId]);
 }
 
-export type Rotation = { kind: "rotated"; userId: string; sessionId: string; refreshToken: string } | { kind: "unknown" } | { kind: "reused" };
+export type Rotation =
+  | { kind: "rotated"; userId: string; sessionId: string; refreshToken: string }
+  | { kind: "unknown" }
+  | { kind: "reused"; sessionId: string };
 
 /**
  * Spends a refresh token for the next one of its family. A token that was spent before is a replay
@@ -51,5 +54,5 @@ export async function rotateRefreshToken(tx: Queryable, token: string): Promise<
   const reused = known.rows[0];
   if (!reused) return { kind: "unknown" };
   await endSession(tx, reused.session_id, "token_reused");
-  return { kind: "reused" };
+  return { kind: "reused", sessionId: reused.session_id };
 }

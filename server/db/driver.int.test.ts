@@ -97,4 +97,41 @@ describeEachDatabase("database driver", (backend) => {
     expect(got).toEqual(["hello"]);
     await expect(db.listen("Bad Name; drop", () => undefined)).rejects.toThrow(/channel/);
   });
+
+  it.each([
+    ["keeps each statement prepared, at most the cache's size", 3],
+    ["prepares nothing with the cache off", 0],
+  ])("%s", async (_, size) => {
+    const cached = await openMigratedDatabase({ ...(await backend.freshTarget()), statementCacheSize: size });
+    try {
+      const [user] = (await cached.privileged((tx) => tx.query<{ id: string }>("insert into auth.users (email) values ('cache@test.local') returning id"))).rows;
+      const caller = { role: "authenticated", userId: user?.id ?? "" } as const;
+      for (let i = 0; i < 20; i++) await cached.queryAsCaller(caller, `select ${i} as n, $1::int as m`, [i]);
+      const prepared = await cached.queryAsCaller<{ statement: string }>(caller, "select statement from pg_prepared_statements");
+      const texts = prepared.rows.map((r) => r.statement);
+      if (size === 0) expect(texts).toEqual([]);
+      else {
+        // The statement asking, the caller's settings, and what the cache gave up but has not closed yet.
+        expect(texts.length).toBeLessThanOrEqual(size + 2);
+        expect(texts).toEqual(expect.arrayContaining(["select statement from pg_prepared_statements", expect.stringContaining("set_config('role'")]));
+      }
+    } finally {
+      await cached.close();
+    }
+  });
+
+  it.runIf(backend.kind === "postgres")("stops a caller's statement that runs past the statement timeout, not the server's own work", async () => {
+    const limited = await openMigratedDatabase({ ...(await backend.freshTarget()), statementTimeoutMs: 200 });
+    try {
+      const caller = { role: "anon" } as const;
+      await expect(limited.queryAsCaller(caller, "select pg_sleep(5)")).rejects.toMatchObject({ code: "57014" });
+      await expect(limited.asCaller(caller, async (tx) => {
+        await tx.query("select 1");
+        await tx.query("select pg_sleep(5)");
+      })).rejects.toMatchObject({ code: "57014" });
+      await expect(limited.privileged((tx) => tx.query("select pg_sleep(0.4)"))).resolves.toBeDefined();
+    } finally {
+      await limited.close();
+    }
+  });
 });

@@ -5,15 +5,13 @@ import { log } from "../log";
 import { DurableNodeFS } from "./durableNodeFs";
 import { lockDataDir } from "./lock";
 import { TaskQueue } from "./queue";
+import { LiveSessions } from "./liveSessions";
+import type { DatabaseOptions } from "./options";
 import { StatementCache } from "./statementCache";
-import { SET_CALLER_SQL, assertChannelName, callerParams, toText } from "./session";
+import { assertChannelName, callerStatement, toText, type CallerStatement } from "./session";
 import type { Caller, Database, PrivilegedTx, QueryResult, Row, SqlParam } from "./types";
 
-/** `prepared`: the name of a statement prepared at start; `sql` is then not sent again. */
-type Statement = { sql: string; params?: readonly SqlParam[]; prepared?: string };
-
-// Prepared once per start: the caller's settings are the most frequent statement of all.
-const SET_CALLER = "irv_set_caller";
+type Statement = { sql: string; params?: readonly SqlParam[] };
 
 // Same result types as the `pg` driver (see types.ts): dates stay day keys.
 const parsers = { 1082: (value: string) => value };
@@ -47,7 +45,7 @@ function toResult<R extends Row>(r: Results | undefined): QueryResult<R> {
  * parses it, as with `pg`), and a transaction's start travels with its first query: a one-query
  * transaction is two calls into the database, the query's and the commit's.
  */
-export async function openEmbedded(dataDir: string): Promise<Database> {
+export async function openEmbedded(dataDir: string, options: DatabaseOptions): Promise<Database> {
   const lock = lockDataDir(dataDir);
   let pg: PGlite;
   try {
@@ -70,49 +68,58 @@ export async function openEmbedded(dataDir: string): Promise<Database> {
   const queue = new TaskQueue();
   const { serialize } = protocol;
 
-  const statements = new StatementCache();
+  const statements = options.statementCacheSize > 0 ? new StatementCache(options.statementCacheSize) : null;
+  const sessions = new LiveSessions(options.sessionCheckCacheMs);
+  const asCallerStatement = (caller: Caller) => callerStatement(caller, options.statementTimeoutMs, sessions);
 
   /** Several statements in one call; a failure skips the rest and throws PostgreSQL's error. */
   async function send(batch: Statement[]): Promise<Results[]> {
-    const { run, close } = statements.plan(batch.filter((s) => !s.prepared).map((s) => s.sql));
-    const steps = [...run];
+    const texts = batch.map((s) => s.sql);
+    const { run, close } = statements?.plan(texts) ?? { run: texts.map((text) => ({ text, name: "", prepare: true })), close: [] };
     const messages = close.map((name) => serialize.close({ type: "S", name }));
-    for (const { params = [], prepared } of batch) {
-      const step = prepared ? { name: prepared, prepare: false, text: "" } : steps.shift();
+    for (const [i, { params = [] }] of batch.entries()) {
+      const step = run[i];
       if (!step) break;
       if (step.prepare) messages.push(serialize.parse({ name: step.name, text: step.text }));
       messages.push(serialize.bind({ statement: step.name, values: params.map(toText) }), serialize.describe({ type: "P" }), serialize.execute({}));
     }
-    const made = run.filter((r) => r.prepare);
     try {
       const answer = await pg.execProtocol(concat([...messages, serialize.sync()]), { syncToFs: false });
-      statements.settle(made, true);
       // Close messages answer without a command; only the statements' results are counted.
       return parse.parseResults(answer.messages, pg.parsers);
     } catch (err) {
-      statements.settle(made, false);
+      statements?.failed(run.filter((r) => r.prepare));
       throw err;
     }
   }
 
-  /** One transaction: `opening` goes out with the first statement; commit or rollback at the end. */
-  function transaction<T>(opening: Statement[], work: (tx: PrivilegedTx) => Promise<T>): Promise<T> {
+  /** One transaction: the caller's settings go out with the first statement; commit or rollback at the end. */
+  function transaction<T>(caller: Caller | null, work: (tx: PrivilegedTx) => Promise<T>): Promise<T> {
     return queue.run(async () => {
       let begun = false;
-      const head = () => {
-        const statements = begun ? [] : [{ sql: "begin" }, ...opening];
+      let opening: CallerStatement | null = null;
+      const head = (): Statement[] => {
+        if (begun) return [];
         begun = true;
-        return statements;
+        if (!caller) return [{ sql: "begin" }];
+        opening = asCallerStatement(caller);
+        return [{ sql: "begin" }, { sql: opening.sql, params: opening.params }];
+      };
+      const sendFirst = async (batch: Statement[]) => {
+        const results = await send(batch);
+        opening?.passed();
+        opening = null;
+        return results;
       };
       const tx: PrivilegedTx = {
         query: async <R extends Row>(sql: string, params: readonly SqlParam[] = []) => {
           const first = head();
-          const results = await send([...first, { sql, params }]);
+          const results = await sendFirst([...first, { sql, params }]);
           return toResult<R>(results[first.length]);
         },
         exec: async (script) => {
           const first = head();
-          if (first.length > 0) await send(first);
+          if (first.length > 0) await sendFirst(first);
           await pg.exec(script);
         },
       };
@@ -130,37 +137,21 @@ export async function openEmbedded(dataDir: string): Promise<Database> {
     });
   }
 
-  // Prepared on first use rather than here: the statement calls a function that the migrations,
-  // which run after opening, create.
-  let setCallerPrepared: Promise<void> | undefined;
-  const prepareSetCaller = () =>
-    (setCallerPrepared ??= queue
-      .run(async () => {
-        await pg.execProtocol(concat([serialize.parse({ name: SET_CALLER, text: SET_CALLER_SQL }), serialize.sync()]));
-      })
-      .catch((err: unknown) => {
-        setCallerPrepared = undefined;
-        throw err;
-      }));
-  const setCaller = (caller: Caller): Statement => ({ sql: SET_CALLER_SQL, params: callerParams(caller), prepared: SET_CALLER });
-
   let closing: Promise<void> | undefined;
   return {
     kind: "embedded",
     // Without BEGIN, the statements up to the Sync are one implicit transaction.
-    queryAsCaller: async <R extends Row>(caller: Caller, sql: string, params: readonly SqlParam[] = []) => {
-      await prepareSetCaller();
-      return queue.run(async () => {
-        const [, result] = await send([setCaller(caller), { sql, params }]);
+    queryAsCaller: <R extends Row>(caller: Caller, sql: string, params: readonly SqlParam[] = []) =>
+      queue.run(async () => {
+        const opening = asCallerStatement(caller);
+        const [, result] = await send([{ sql: opening.sql, params: opening.params }, { sql, params }]);
+        opening.passed();
         return toResult<R>(result);
-      });
-    },
+      }),
     // Callers get only `query`: a request never runs a script.
-    asCaller: async (caller, work) => {
-      await prepareSetCaller();
-      return transaction([setCaller(caller)], (tx) => work({ query: tx.query }));
-    },
-    privileged: (work) => transaction([], work),
+    asCaller: (caller, work) => transaction(caller, (tx) => work({ query: tx.query })),
+    privileged: (work) => transaction(null, work),
+    sessionEnded: (sessionId) => sessions.forget(sessionId),
     listen: async (channel, onPayload) => {
       assertChannelName(channel);
       return queue.run(async () => {

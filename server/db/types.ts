@@ -57,6 +57,12 @@ export interface Database {
    * returned function is called. Notifications arrive after the sending transaction commits.
    */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  /**
+   * Tells the driver that a session has ended (after the transaction that ended it committed), so
+   * its tokens are refused from the next request on: sessions seen live are not checked again for
+   * a few seconds (DatabaseOptions.sessionCheckCacheMs).
+   */
+  sessionEnded(sessionId: string): void;
   /** Waits for running work, then closes connections (and releases the data folder). */
   close(): Promise<void>;
 }

@@ -14,6 +14,7 @@ describe("requestError", () => {
     ["42703", 400],
     ["42P01", 404],
     ["42501", 403],
+    ["57014", 503],
   ])("answers %s with %i and PostgreSQL's own text", (code, status) => {
     expect(requestError(dbError(code, "duplicate key", "Key (a)=(1) already exists."), user)).toMatchObject({
       status,

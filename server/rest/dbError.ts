@@ -25,6 +25,7 @@ const BY_CODE: Record<string, ContentfulStatusCode> = {
   "42804": 400, // value of the wrong type for a column
   "42P01": 404,
   P0001: 400, // raised by a procedure
+  "57014": 503, // the statement timeout stopped it
 };
 
 function statusFor(code: string, caller: Caller): ContentfulStatusCode | undefined {
