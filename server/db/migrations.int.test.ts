@@ -1,8 +1,20 @@
+import fs from "node:fs";
+import path from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { describeEachDatabase } from "../testing/backends";
-import { migrate } from "./migrate";
-import { openMigratedDatabase } from "./open";
+import { makeTempDataDir } from "../testing/testServer";
+import { MIGRATIONS_DIR, migrate } from "./migrate";
+import { openDatabase, openMigratedDatabase } from "./open";
 import type { Database } from "./types";
+
+/** A folder with the migrations up to and including `last`. */
+function migrationsUpTo(last: string): string {
+  const dir = makeTempDataDir();
+  for (const f of fs.readdirSync(MIGRATIONS_DIR).filter((name) => name.endsWith(".sql") && name.slice(0, 3) <= last)) {
+    fs.copyFileSync(path.join(MIGRATIONS_DIR, f), path.join(dir, f));
+  }
+  return dir;
+}
 
 type TableSecurity = { table: string; rls: boolean; forced: boolean; policies: { roles: string[]; qual: string }[]; indexed: string[] };
 
@@ -45,6 +57,32 @@ describeEachDatabase("migrations", (backend) => {
         expect(owner, `${t.table}: ${p.qual}`).toBeDefined();
         expect(t.indexed, t.table).toContain(owner);
       }
+    }
+  });
+
+  it("moves existing habits outside the new limits to the nearest allowed value instead of failing", async () => {
+    const old = await openDatabase(await backend.freshTarget());
+    try {
+      await migrate(old, migrationsUpTo("020"));
+      await old.privileged(async (tx) => {
+        const [user] = (await tx.query<{ id: string }>("insert into auth.users (email) values ('old@test.local') returning id")).rows;
+        await tx.query(
+          `insert into public.habits (user_id, title, dimension, start_date, duration_days)
+           values ($1, 'ancient', 'mental', '4713-01-01 BC', 2500000), ($1, 'empty', 'mental', '2026-12-01', 0),
+                  ($1, 'far', 'mental', '3000-01-01', 30), ($1, 'fine', 'mental', '2026-12-01', 30)`,
+          [user?.id ?? null],
+        );
+      });
+      expect(await migrate(old)).toContain("021");
+      const r = await old.privileged((tx) => tx.query("select title, start_date, duration_days from public.habits order by title"));
+      expect(r.rows).toEqual([
+        { title: "ancient", start_date: "2000-01-01", duration_days: 3650 },
+        { title: "empty", start_date: "2026-12-01", duration_days: 1 },
+        { title: "far", start_date: "2100-12-31", duration_days: 30 },
+        { title: "fine", start_date: "2026-12-01", duration_days: 30 },
+      ]);
+    } finally {
+      await old.close();
     }
   });
 });

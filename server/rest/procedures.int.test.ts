@@ -129,4 +129,45 @@ describeEachDatabase("procedures", (backend) => {
       await api.patch(`/rest/v1/profiles?id=eq.${userId}`, { timezone: null });
     });
   });
+
+  describe("habit limits", () => {
+    it.each([
+      ["a start in 4713 BC", { start_date: "4713-01-01 BC" }],
+      ["a start before 2000", { start_date: "1999-12-31" }],
+      ["a start after 2100", { start_date: "2101-01-01" }],
+      ["2,500,000 days", { duration_days: 2_500_000 }],
+      ["3651 days", { duration_days: 3651 }],
+      ["0 days", { duration_days: 0 }],
+    ])("refuses a habit with %s (400, check violation), also as a change", async (_, fields) => {
+      const res = await api.post("/rest/v1/habits", { title: "Out of range", dimension: "mental", ...fields });
+      expect(res.status, res.text).toBe(400);
+      expect(res.json).toMatchObject({ code: "23514" });
+      const habit = await newHabit();
+      const change = await api.patch(`/rest/v1/habits?id=eq.${habit.id}`, fields);
+      expect(change.status, change.text).toBe(400);
+    });
+
+    it("takes the limits themselves, and counts a 3650-day challenge in full", async () => {
+      const first = await newHabit({ start_date: "2000-01-01", duration_days: 3650 });
+      const info = await api.rpc("get_habit_streak_info", { p_user_id: userId, p_habit_id: first.id });
+      expect(info.json).toEqual([{ current_streak: 0, total_misses_since_last_reset: 3650, allowed_skips: 730 }]);
+      expect((await api.post("/rest/v1/habits", { title: "Last", dimension: "mental", start_date: "2100-12-31", duration_days: 1 })).status).toBe(201);
+    });
+
+    it("counts a streak back over at most 3650 days", async () => {
+      const habit = await newHabit({ start_date: shift(today, -3700), duration_days: 3650 });
+      for (let from = 1; from <= 3700; from += 1000) {
+        const days = Array.from({ length: Math.min(1000, 3701 - from) }, (_, i) => ({
+          habit_id: habit.id,
+          for_date: shift(today, -(from + i)),
+          completed: (from + i) % 7 !== 0,
+          action: (from + i) % 7 === 0 ? "pass" : "complete",
+        }));
+        expect((await api.post("/rest/v1/habit_logs", days)).status).toBe(201);
+      }
+      const info = await api.rpc("get_habit_streak_info", { p_user_id: userId, p_habit_id: habit.id });
+      // Of the last 3650 days, every seventh is a pass.
+      expect(info.json).toEqual([{ current_streak: 3650 - Math.floor(3650 / 7), total_misses_since_last_reset: 0, allowed_skips: 730 }]);
+    });
+  });
 });
