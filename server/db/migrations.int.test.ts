@@ -1,20 +1,9 @@
-import fs from "node:fs";
-import path from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { describeEachDatabase } from "../testing/backends";
-import { makeTempDataDir } from "../testing/testServer";
-import { MIGRATIONS_DIR, migrate } from "./migrate";
+import { migrationsUpTo } from "../testing/migrations";
+import { migrate } from "./migrate";
 import { openDatabase, openMigratedDatabase } from "./open";
 import type { Database } from "./types";
-
-/** A folder with the migrations up to and including `last`. */
-function migrationsUpTo(last: string): string {
-  const dir = makeTempDataDir();
-  for (const f of fs.readdirSync(MIGRATIONS_DIR).filter((name) => name.endsWith(".sql") && name.slice(0, 3) <= last)) {
-    fs.copyFileSync(path.join(MIGRATIONS_DIR, f), path.join(dir, f));
-  }
-  return dir;
-}
 
 type TableSecurity = { table: string; rls: boolean; forced: boolean; policies: { roles: string[]; qual: string }[]; indexed: string[] };
 
