@@ -18,6 +18,7 @@ export function openDatabase(target: DatabaseTarget): Promise<Database> {
     statementTimeoutMs: target.statementTimeoutMs ?? DEFAULT_DATABASE_OPTIONS.statementTimeoutMs,
     statementCacheSize: target.statementCacheSize ?? DEFAULT_DATABASE_OPTIONS.statementCacheSize,
     sessionCheckCacheMs: target.sessionCheckCacheMs ?? DEFAULT_DATABASE_OPTIONS.sessionCheckCacheMs,
+    maintenanceDelayMs: target.maintenanceDelayMs ?? DEFAULT_DATABASE_OPTIONS.maintenanceDelayMs,
   };
   return target.databaseUrl
     ? Promise.resolve(openPostgres({ url: target.databaseUrl, listenUrl: target.databaseListenUrl ?? target.databaseUrl }, options))

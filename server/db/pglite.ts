@@ -3,6 +3,7 @@ import path from "node:path";
 import { PGlite, parse, protocol, type Results } from "@electric-sql/pglite";
 import { log } from "../log";
 import { DurableNodeFS } from "./durableNodeFs";
+import { EmbeddedMaintenance } from "./embeddedMaintenance";
 import { lockDataDir } from "./lock";
 import { TaskQueue } from "./queue";
 import { LiveSessions } from "./liveSessions";
@@ -67,6 +68,16 @@ export async function openEmbedded(dataDir: string, options: DatabaseOptions): P
 
   const queue = new TaskQueue();
   const { serialize } = protocol;
+  const maintenance = new EmbeddedMaintenance(
+    { queued: (work) => queue.run(work), exec: async (sql) => void (await pg.exec(sql)), rows: async <R,>(sql: string) => (await pg.query(sql)).rows as R[] },
+    options.maintenanceDelayMs,
+  );
+  /** Work of callers and of the server; what it changed is looked at by the maintenance soon after. */
+  const used = <T,>(work: () => Promise<T>): Promise<T> => {
+    const done = queue.run(work);
+    void done.then(() => maintenance.noteWork(), () => maintenance.noteWork());
+    return done;
+  };
 
   const statements = options.statementCacheSize > 0 ? new StatementCache(options.statementCacheSize) : null;
   const sessions = new LiveSessions(options.sessionCheckCacheMs);
@@ -95,7 +106,7 @@ export async function openEmbedded(dataDir: string, options: DatabaseOptions): P
 
   /** One transaction: the caller's settings go out with the first statement; commit or rollback at the end. */
   function transaction<T>(caller: Caller | null, work: (tx: PrivilegedTx) => Promise<T>): Promise<T> {
-    return queue.run(async () => {
+    return used(async () => {
       let begun = false;
       let opening: CallerStatement | null = null;
       const head = (): Statement[] => {
@@ -142,7 +153,7 @@ export async function openEmbedded(dataDir: string, options: DatabaseOptions): P
     kind: "embedded",
     // Without BEGIN, the statements up to the Sync are one implicit transaction.
     queryAsCaller: <R extends Row>(caller: Caller, sql: string, params: readonly SqlParam[] = []) =>
-      queue.run(async () => {
+      used(async () => {
         const opening = asCallerStatement(caller);
         const [, result] = await send([{ sql: opening.sql, params: opening.params }, { sql, params }]);
         opening.passed();
@@ -160,12 +171,14 @@ export async function openEmbedded(dataDir: string, options: DatabaseOptions): P
       });
     },
     close: () =>
-      (closing ??= queue.run(async () => {
-        try {
-          await pg.close();
-        } finally {
-          lock.release();
-        }
-      })),
+      (closing ??= maintenance.close().then(() =>
+        queue.run(async () => {
+          try {
+            await pg.close();
+          } finally {
+            lock.release();
+          }
+        }),
+      )),
   };
 }
