@@ -1,5 +1,7 @@
 // `npm run bench rest`: requests per second and latency of three typical requests through the REST
-// API, each beside the very same SQL run straight through the driver as the same caller.
+// API, each beside the very same SQL run straight through the driver as the same caller. Requests
+// go through two clients: a lean one on kept-alive sockets, which shows what the server costs, and
+// Node's `http` client, which shows what a typical Node caller sees.
 import fs from "node:fs";
 import http from "node:http";
 import { randomBytes } from "node:crypto";
@@ -11,7 +13,8 @@ import { insertStatement, readStatement, rpcStatement, type Statement } from "..
 import { createTestDatabase } from "../../server/testing/testDatabase";
 import { makeTempDataDir, startTestServer } from "../../server/testing/testServer";
 import { signAccessToken } from "../../server/testing/tokens";
-import { httpOp, measure, type Figures, type Op } from "./measure";
+import { httpOp, measure, socketOp, type Figures, type Op } from "./measure";
+import { SocketClient } from "./socketClient";
 
 const LEDGER_ROWS = 10_000;
 const LOG_DAYS = 400;
@@ -78,8 +81,8 @@ async function seed(db: Database): Promise<string> {
   return ids[0] ?? "";
 }
 
-type Row = { database: DatabaseKind; name: string; rest: Figures; driver: Figures };
-type Floor = { database: DatabaseKind; http: Figures };
+type Row = { database: DatabaseKind; name: string; socket: Figures; http: Figures; driver: Figures };
+type Floor = { database: DatabaseKind; socket: Figures; http: Figures };
 
 async function benchDatabase(kind: DatabaseKind, adminUrl: string | undefined): Promise<{ rows: Row[]; floor: Floor }> {
   const dataDir = makeTempDataDir();
@@ -103,17 +106,21 @@ async function benchDatabase(kind: DatabaseKind, adminUrl: string | undefined): 
     const jwtSecret = randomBytes(32).toString("base64url");
     const server = await startTestServer({ dataDir, env: { JWT_SECRET: jwtSecret, DATABASE_URL: target.databaseUrl ?? "" } });
     const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+    const sockets = new SocketClient(server.url);
     const headers = { apikey: server.anonKey, authorization: `Bearer ${await signAccessToken(jwtSecret, userId)}`, "x-irv-client": "web" };
+    const both = async (method: string, path: string, body: string | null, status: number) => ({
+      socket: await measure(socketOp(sockets, method, path, headers, body, status), { samples: SAMPLES, concurrency: CONCURRENCY, seconds: SECONDS }),
+      http: await measure(httpOp(server.url, agent, method, path, headers, body, status), { samples: SAMPLES, concurrency: CONCURRENCY, seconds: SECONDS }),
+    });
     const rows: Row[] = [];
     try {
       for (const [i, c] of cases(userId).entries()) {
-        const op = httpOp(server.url, agent, c.method, c.path, headers, c.body, c.status);
-        rows.push({ database: kind, name: c.name, rest: await measure(op, { samples: SAMPLES, concurrency: CONCURRENCY, seconds: SECONDS }), driver: driverFigures[i]! });
+        rows.push({ database: kind, name: c.name, ...(await both(c.method, c.path, c.body, c.status)), driver: driverFigures[i]! });
       }
       // What HTTP, the key and token checks and the router cost without the database.
-      const floor = httpOp(server.url, agent, "GET", "/rest/v1/no_such_table", headers, null, 404);
-      return { rows, floor: { database: kind, http: await measure(floor, { samples: SAMPLES, concurrency: CONCURRENCY, seconds: SECONDS }) } };
+      return { rows, floor: { database: kind, ...(await both("GET", "/rest/v1/no_such_table", null, 404)) } };
     } finally {
+      sockets.close();
       agent.destroy();
       await server.stop();
     }
@@ -123,22 +130,31 @@ async function benchDatabase(kind: DatabaseKind, adminUrl: string | undefined): 
   }
 }
 
+const GOAL_MS = 0.15;
+
 function print(rows: Row[], floors: Floor[]): void {
   const f = (n: number, digits = 2) => n.toFixed(digits).padStart(9);
-  console.log(`\n${"database".padEnd(10)}${"request".padEnd(34)}${"path".padEnd(8)}${"req/s".padStart(9)}${"p50 ms".padStart(9)}${"p99 ms".padStart(9)}${"p50 REST/driver".padStart(17)}`);
+  console.log(`\n${"database".padEnd(10)}${"request".padEnd(34)}${"path".padEnd(14)}${"req/s".padStart(9)}${"p50 ms".padStart(9)}${"p99 ms".padStart(9)}${"p50 over driver".padStart(17)}`);
   for (const r of rows) {
-    for (const [path, fig] of [["REST", r.rest], ["driver", r.driver]] as const) {
-      const ratio = path === "REST" ? `${(r.rest.p50 / r.driver.p50).toFixed(2)}×`.padStart(17) : "";
-      console.log(`${r.database.padEnd(10)}${r.name.padEnd(34)}${path.padEnd(8)}${f(fig.rps, 0)}${f(fig.p50)}${f(fig.p99)}${ratio}`);
+    for (const [path, fig] of [["driver", r.driver], ["REST socket", r.socket], ["REST http", r.http]] as const) {
+      const over = path === "driver" ? "" : `${(fig.p50 - r.driver.p50).toFixed(3)} ms`.padStart(17);
+      console.log(`${r.database.padEnd(10)}${r.name.padEnd(34)}${path.padEnd(14)}${f(fig.rps, 0)}${f(fig.p50)}${f(fig.p99)}${over}`);
     }
   }
-  for (const { database, http } of floors) {
-    console.log(`${database.padEnd(10)}${"HTTP alone (404, no database)".padEnd(34)}${"REST".padEnd(8)}${f(http.rps, 0)}${f(http.p50)}${f(http.p99)}`);
+  for (const floor of floors) {
+    for (const [path, fig] of [["REST socket", floor.socket], ["REST http", floor.http]] as const) {
+      console.log(`${floor.database.padEnd(10)}${"HTTP alone (404, no database)".padEnd(34)}${path.padEnd(14)}${f(fig.rps, 0)}${f(fig.p50)}${f(fig.p99)}`);
+    }
   }
-  console.log("\nTargets: REST p50 within 1.5× of the driver; filtered reads ≥ 1,000/s embedded, ≥ 3,000/s on PostgreSQL.");
+  console.log(`\nGoal: REST p50 (socket client) at most ${GOAL_MS} ms over the driver's for reads, writes and procedures.`);
+  for (const r of rows) {
+    const over = r.socket.p50 - r.driver.p50;
+    console.log(`  ${r.database}: ${r.name}: ${over.toFixed(3)} ms (${over <= GOAL_MS ? "met" : "NOT met"})`);
+  }
+  console.log("Targets: filtered reads ≥ 1,000/s embedded, ≥ 3,000/s on PostgreSQL (Node's http client).");
   for (const r of rows.filter((row) => row.name.startsWith("read"))) {
     const floor = r.database === "embedded" ? 1000 : 3000;
-    console.log(`  ${r.database}: ${Math.round(r.rest.rps)} reads/s (${r.rest.rps >= floor ? "met" : "NOT met"}), p50 ratio ${(r.rest.p50 / r.driver.p50).toFixed(2)}×`);
+    console.log(`  ${r.database}: ${Math.round(r.http.rps)} reads/s (${r.http.rps >= floor ? "met" : "NOT met"})`);
   }
 }
 

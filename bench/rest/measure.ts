@@ -1,4 +1,5 @@
 import http from "node:http";
+import type { SocketClient } from "./socketClient";
 
 export type Figures = { rps: number; p50: number; p99: number };
 export type Op = () => Promise<void>;
@@ -43,4 +44,13 @@ export function httpOp(baseUrl: string, agent: http.Agent, method: string, path:
       req.on("error", reject);
       req.end(body ?? undefined);
     });
+}
+
+/** The same request through the lean socket client. */
+export function socketOp(client: SocketClient, method: string, path: string, headers: Record<string, string>, body: string | null, status: number): Op {
+  const request = client.request(method, path, headers, body);
+  return async () => {
+    const got = await client.send(request);
+    if (got !== status) throw new Error(`${method} ${path}: ${got}`);
+  };
 }
