@@ -115,9 +115,10 @@ export function insertStatement(
   const keys = [...new Set(rows.flatMap((row) => Object.keys(row)))].sort();
   const cols = keys.map((k) => checkedColumn(table, k));
   const inEveryRow = new Set(keys.filter((k) => rows.every((row) => Object.hasOwn(row, k))));
-  const merging = conflict !== null && !conflict.ignore && inEveryRow.size < keys.length;
-  // A merging upsert with rows of several shapes reads the row each one would update.
+  const uniform = inEveryRow.size === keys.length;
   const target = conflict?.columns.map((c) => checkedColumn(table, c));
+  // A merging upsert with rows of several shapes reads the row each one would update.
+  const merging = conflict !== null && !conflict.ignore && !uniform;
   const valueOf = (k: string) => {
     if (inEveryRow.has(k)) return `_p.${quoteIdent(k)}`;
     const kept = merging && !conflict.columns.includes(k) ? ` when _x.ctid is not null then _x.${quoteIdent(k)}` : "";
@@ -126,12 +127,15 @@ export function insertStatement(
   const existing = merging
     ? ` left join ${relation(table)} as _x on ${conflict.columns.map((c) => `_x.${quoteIdent(c)} = ${valueOf(c)}`).join(" and ")}`
     : "";
-  const source =
-    `from jsonb_array_elements(${params.bind(JSON.stringify(rows))}::jsonb) with ordinality as _e (j, n)` +
-    ` cross join lateral jsonb_populate_record(null::${relation(table)}, _e.j) as _p${existing}`;
+  const rowsParam = `${params.bind(JSON.stringify(rows))}::jsonb`;
+  // Rows of one shape are read as a set; rows of several one by one, each knowing its own keys.
+  const source = uniform
+    ? `from jsonb_populate_recordset(null::${relation(table)}, ${rowsParam}) as _p`
+    : `from jsonb_array_elements(${rowsParam}) with ordinality as _e (j, n)` +
+      ` cross join lateral jsonb_populate_record(null::${relation(table)}, _e.j) as _p${existing} order by _e.n`;
   // No column list at all when no row names a column: every row is all defaults.
   const columnList = cols.length === 0 ? "" : ` (${cols.join(", ")})`;
-  let write = `insert into ${relation(table)} as _t${columnList} select ${keys.map(valueOf).join(", ")} ${source} order by _e.n`;
+  let write = `insert into ${relation(table)} as _t${columnList} select ${keys.map(valueOf).join(", ")} ${source}`;
   if (conflict) {
     const updates = keys.filter((k) => !conflict.columns.includes(k)).map((k) => `${quoteIdent(k)} = excluded.${quoteIdent(k)}`);
     write += ` on conflict (${target?.join(", ")}) ${conflict.ignore || updates.length === 0 ? "do nothing" : `do update set ${updates.join(", ")}`}`;
