@@ -105,13 +105,21 @@ async function benchDatabase(kind: DatabaseKind, adminUrl: string | undefined): 
 
     const jwtSecret = randomBytes(32).toString("base64url");
     const server = await startTestServer({ dataDir, env: { JWT_SECRET: jwtSecret, DATABASE_URL: target.databaseUrl ?? "" } });
-    const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
-    const sockets = new SocketClient(server.url);
     const headers = { apikey: server.anonKey, authorization: `Bearer ${await signAccessToken(jwtSecret, userId)}`, "x-irv-client": "web" };
-    const both = async (method: string, path: string, body: string | null, status: number) => ({
-      socket: await measure(socketOp(sockets, method, path, headers, body, status), { samples: SAMPLES, concurrency: CONCURRENCY, seconds: SECONDS }),
-      http: await measure(httpOp(server.url, agent, method, path, headers, body, status), { samples: SAMPLES, concurrency: CONCURRENCY, seconds: SECONDS }),
-    });
+    // Fresh connections for each measurement: the server drops connections idle for 5 s.
+    const both = async (method: string, path: string, body: string | null, status: number) => {
+      const sockets = new SocketClient(server.url);
+      const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+      try {
+        return {
+          socket: await measure(socketOp(sockets, method, path, headers, body, status), { samples: SAMPLES, concurrency: CONCURRENCY, seconds: SECONDS }),
+          http: await measure(httpOp(server.url, agent, method, path, headers, body, status), { samples: SAMPLES, concurrency: CONCURRENCY, seconds: SECONDS }),
+        };
+      } finally {
+        sockets.close();
+        agent.destroy();
+      }
+    };
     const rows: Row[] = [];
     try {
       for (const [i, c] of cases(userId).entries()) {
@@ -120,8 +128,6 @@ async function benchDatabase(kind: DatabaseKind, adminUrl: string | undefined): 
       // What HTTP, the key and token checks and the router cost without the database.
       return { rows, floor: { database: kind, ...(await both("GET", "/rest/v1/no_such_table", null, 404)) } };
     } finally {
-      sockets.close();
-      agent.destroy();
       await server.stop();
     }
   } finally {
