@@ -55,7 +55,7 @@ export async function refreshSession(deps: AuthDeps, refreshToken: string): Prom
   });
   if (granted.kind === "unknown") throw refreshTokenNotFound();
   if (granted.kind === "reused") {
-    deps.db.sessionEnded(granted.sessionId);
+    deps.db.sessionsEnded({ sessionId: granted.sessionId });
     throw refreshTokenReused();
   }
   return sessionAnswer(deps.jwtSecret, granted.user, granted.started);
@@ -80,5 +80,5 @@ export async function signOut(deps: AuthDeps, authorization: string | undefined)
     if (r.rows.length > 0) await endSession(tx, sessionId, "signed_out");
   });
   // Once committed: this process refuses the session's tokens from now on.
-  deps.db.sessionEnded(sessionId);
+  deps.db.sessionsEnded({ sessionId });
 }

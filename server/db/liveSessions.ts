@@ -1,10 +1,12 @@
+import type { EndedSessions } from "./types";
+
 /**
  * Sessions seen live in the last `keepMs`, so a request of such a session skips the database's
- * session check. A sign-out handled by this process forgets its session at once; one handled by
- * another process is noticed here within `keepMs`.
+ * session check. Sessions ended by this process are forgotten at once; one ended by another
+ * process is noticed here within `keepMs`.
  */
 export class LiveSessions {
-  private readonly seen = new Map<string, number>();
+  private readonly seen = new Map<string, { userId: string; until: number }>();
   // Bumped by every forget, so a check that was running while a session ended cannot record it.
   private generation = 0;
 
@@ -15,27 +17,28 @@ export class LiveSessions {
   ) {}
 
   isLive(sessionId: string): boolean {
-    const until = this.seen.get(sessionId);
-    if (until === undefined) return false;
-    if (until > this.now()) return true;
+    const entry = this.seen.get(sessionId);
+    if (entry === undefined) return false;
+    if (entry.until > this.now()) return true;
     this.seen.delete(sessionId);
     return false;
   }
 
   /** Starts a check of the database; call the result once the check has passed. */
-  checking(sessionId: string): () => void {
+  checking(sessionId: string, userId: string): () => void {
     const started = this.generation;
     const at = this.now();
     return () => {
       if (this.keepMs <= 0 || this.generation !== started) return;
       this.seen.delete(sessionId);
       if (this.seen.size >= this.capacity) this.seen.delete(this.seen.keys().next().value as string);
-      this.seen.set(sessionId, at + this.keepMs);
+      this.seen.set(sessionId, { userId, until: at + this.keepMs });
     };
   }
 
-  forget(sessionId: string): void {
+  forget(ended: EndedSessions): void {
     this.generation += 1;
-    this.seen.delete(sessionId);
+    if ("sessionId" in ended) this.seen.delete(ended.sessionId);
+    else for (const [id, entry] of this.seen) if (entry.userId === ended.userId) this.seen.delete(id);
   }
 }

@@ -162,7 +162,7 @@ export async function openEmbedded(dataDir: string, options: DatabaseOptions): P
     // Callers get only `query`: a request never runs a script.
     asCaller: (caller, work) => transaction(caller, (tx) => work({ query: tx.query })),
     privileged: (work) => transaction(null, work),
-    sessionEnded: (sessionId) => sessions.forget(sessionId),
+    sessionsEnded: (ended) => sessions.forget(ended),
     listen: async (channel, onPayload) => {
       assertChannelName(channel);
       return queue.run(async () => {

@@ -101,7 +101,7 @@ export function openPostgres({ url, listenUrl }: PostgresUrls, options: Database
       assertChannelName(channel);
       return listener.add(channel, onPayload);
     },
-    sessionEnded: (sessionId) => sessions.forget(sessionId),
+    sessionsEnded: (ended) => sessions.forget(ended),
     close: () =>
       (closing ??= (async () => {
         await listener.close();

@@ -25,14 +25,22 @@ describe("callerStatement", () => {
     now += 10_000;
     expect(checksSession(callerStatement(user("s1"), 0, sessions).sql)).toBe(true);
     callerStatement(user("s1"), 0, sessions).passed();
-    sessions.forget("s1");
+    sessions.forget({ sessionId: "s1" });
     expect(checksSession(callerStatement(user("s1"), 0, sessions).sql)).toBe(true);
+  });
+
+  it("forgets every session of a user at once", () => {
+    const sessions = new LiveSessions(10_000);
+    for (const s of ["s1", "s2"]) callerStatement(user(s), 0, sessions).passed();
+    callerStatement({ role: "authenticated", userId: "u2", sessionId: "s3" }, 0, sessions).passed();
+    sessions.forget({ userId: "u1" });
+    expect(["s1", "s2", "s3"].map((s) => sessions.isLive(s))).toEqual([false, false, true]);
   });
 
   it("does not keep a session whose check was running while some session ended", () => {
     const sessions = new LiveSessions(10_000);
     const running = callerStatement(user("s1"), 0, sessions);
-    sessions.forget("s1");
+    sessions.forget({ sessionId: "s2" });
     running.passed();
     expect(checksSession(callerStatement(user("s1"), 0, sessions).sql)).toBe(true);
   });

@@ -25,7 +25,7 @@ export function callerStatement(caller: Caller, statementTimeoutMs: number, sess
   if (caller.role !== "authenticated") return { sql: SET_CALLER_SQL, params: ["anon", "", timeout], passed: nothing };
   const { userId, sessionId } = caller;
   if (!sessionId || sessions.isLive(sessionId)) return { sql: SET_CALLER_SQL, params: ["authenticated", userId, timeout], passed: nothing };
-  return { sql: SET_CALLER_CHECKED_SQL, params: ["authenticated", userId, timeout, sessionId], passed: sessions.checking(sessionId) };
+  return { sql: SET_CALLER_CHECKED_SQL, params: ["authenticated", userId, timeout, sessionId], passed: sessions.checking(sessionId, userId) };
 }
 
 /** Both drivers bind every value as text, so PostgreSQL parses it for the column's type. */

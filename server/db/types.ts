@@ -32,6 +32,9 @@ export interface PrivilegedTx extends Queryable {
 /** A signed-in caller may name the session its token belongs to; the session must then be live. */
 export type Caller = { role: "anon" } | { role: "authenticated"; userId: string; sessionId?: string | undefined };
 
+/** Sessions that ended: one, or every session of a user. */
+export type EndedSessions = { sessionId: string } | { userId: string };
+
 export type DatabaseKind = "embedded" | "postgres";
 
 export interface Database {
@@ -58,11 +61,11 @@ export interface Database {
    */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   /**
-   * Tells the driver that a session has ended (after the transaction that ended it committed), so
-   * its tokens are refused from the next request on: sessions seen live are not checked again for
-   * a few seconds (DatabaseOptions.sessionCheckCacheMs).
+   * Tells the driver that sessions have ended (once the transaction that ended them committed), so
+   * their tokens are refused from the next request on: a session seen live is not checked again for
+   * a few seconds (DatabaseOptions.sessionCheckCacheMs). Every code that ends sessions calls it.
    */
-  sessionEnded(sessionId: string): void;
+  sessionsEnded(ended: EndedSessions): void;
   /** Waits for running work, then closes connections (and releases the data folder). */
   close(): Promise<void>;
 }

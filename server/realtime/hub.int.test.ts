@@ -67,7 +67,7 @@ describe("change feed hub", () => {
 
     // As a sign-out does: end the session, then tell the driver.
     await db.privileged((tx) => endSession(tx, sessionId, "signed_out"));
-    db.sessionEnded(sessionId);
+    db.sessionsEnded({ sessionId });
     await s.next((m) => m.type === "error" && m.message === "Session has ended");
     await award("test:after");
     expect((await s.after(300)).filter((m) => m.type === "change")).toHaveLength(1);

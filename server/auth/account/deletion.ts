@@ -15,4 +15,5 @@ export async function deleteAccount(deps: AuthDeps, ip: string, authorization: s
     if (email === undefined) throw sessionEnded();
     await tx.query("delete from auth.outbox where recipient = $1", [email]);
   });
+  deps.db.sessionsEnded({ userId: claims.sub });
 }

@@ -46,6 +46,7 @@ export async function changePassword(deps: AuthDeps, ip: string, authorization: 
     for (const session of others.rows) await endSession(tx, session.id, "signed_out");
     return findUserById(tx, claims.sub);
   });
+  deps.db.sessionsEnded({ userId: claims.sub });
   if (!user) throw sessionEnded();
   return publicUser(user);
 }
