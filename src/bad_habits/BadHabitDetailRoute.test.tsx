@@ -16,8 +16,7 @@ describe("the bad-habit detail route", () => {
     renderRoute(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
     expect(await screen.findByText("Loading…")).toBeInTheDocument();
     answer({ body: [{ id: "b1", user_id: "user-1", name: "Smoking", deleted_at: null }] });
-    expect(await screen.findByRole("heading", { name: "Bad habit" })).toBeInTheDocument();
-    expect(screen.getByText("Smoking")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: "Smoking" })).toBeInTheDocument();
   });
 
   it("shows the failure's message when the list fails", async () => {

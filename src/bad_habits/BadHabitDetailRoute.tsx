@@ -1,4 +1,5 @@
 import { useParams } from "react-router";
+import { QueryState } from "../core/ui/QueryState";
 import { useBadHabits } from "./api/listBadHabits";
 import BadHabitDetailScreen from "./BadHabitDetailScreen";
 
@@ -7,7 +8,9 @@ export default function BadHabitDetailRoute() {
   const { id } = useParams();
   const list = useBadHabits();
   if (!id) return null;
-  if (list.isPending) return <p className="p-6 text-center text-fg-muted">Loading…</p>;
-  if (list.isError) return <p role="alert" className="p-6 text-center text-danger">{list.error.message}</p>;
-  return <BadHabitDetailScreen badHabit={list.data.find((b) => b.id === id) ?? null} />;
+  return (
+    <QueryState query={list} loading={<p className="p-6 text-center text-fg-secondary">Loading…</p>}>
+      {(habits) => <BadHabitDetailScreen badHabit={habits.find((b) => b.id === id) ?? null} />}
+    </QueryState>
+  );
 }

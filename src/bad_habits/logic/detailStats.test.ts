@@ -20,8 +20,11 @@ test.each([
   ["a current run longer than any gap", ["2026-03-01T10:00:00Z", "2026-03-05T10:00:00Z"], 30, 30],
   ["a partial day rounds down", ["2026-03-01T10:00:00Z", "2026-03-03T09:59:00Z"], 0, 1],
   ["unreadable times are skipped", ["2026-03-01T10:00:00Z", "later", "2026-03-11T10:00:00Z"], 0, 10],
-])("longest run: %s", (_, relapses, current, longest) => {
-  expect(longestCleanRunDays(relapses, current)).toBe(longest);
+  ["the first run, from when it began clean", ["2026-03-20T10:00:00Z", "2026-03-25T10:00:00Z"], 0, 19, "2026-03-01T10:00:00Z"],
+  ["a clean start after the first relapse adds nothing", ["2026-03-20T10:00:00Z", "2026-03-25T10:00:00Z"], 0, 5, "2026-03-22T10:00:00Z"],
+  ["a clean start without relapses leaves the current run", [], 4, 4, "2026-01-01T10:00:00Z"],
+])("longest run: %s", (_, relapses, current, longest, cleanSince?: string) => {
+  expect(longestCleanRunDays(relapses, current, cleanSince ? new Date(cleanSince) : null)).toBe(longest);
 });
 
 describe("life earned", () => {
