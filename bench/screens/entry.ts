@@ -1,8 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import type { SeedResult } from "../../scripts/seed/seedDemoUser";
 
-/** What the seed made that an address may name (a thread's id). */
-export type SeededDemo = Pick<SeedResult, "bigThreadId">;
+/** What the seed made that an address may name (a thread's id, a bad habit's id). */
+export type SeededDemo = Pick<SeedResult, "bigThreadId" | "badHabitIds">;
 
 /** One screen of the bench: a file of its own in entries/, found by the bench at start. */
 export type ScreenEntry = {

@@ -7,7 +7,17 @@ import { check, insertInBatches, pool } from "./writeRows";
 
 export type SeedOptions = { url: string; email: string; password: string; anonKey?: string | undefined };
 
-export type SeedResult = { userId: string; email: string; bigThreadId: string; counts: { [T in keyof DemoRows]: number }; ms: number };
+export type SeedResult = {
+  userId: string;
+  email: string;
+  bigThreadId: string;
+  /** The id of each bad habit by its category key (`scrolling` has the most relapses and urges). */
+  badHabitIds: Record<string, string>;
+  counts: { [T in keyof DemoRows]: number };
+  ms: number;
+};
+
+const categoryKey = (meta: unknown) => (typeof meta === "object" && meta !== null && "key" in meta ? String(meta.key) : "");
 
 // Requests in flight at once: enough to keep the server busy without queueing deep.
 const PARALLEL = 4;
@@ -43,5 +53,6 @@ export async function seedDemoUser(options: SeedOptions): Promise<SeedResult> {
   ]);
 
   const counts = Object.fromEntries(Object.entries(rows).map(([table, list]) => [table, list.length])) as SeedResult["counts"];
-  return { userId, email: options.email, bigThreadId, counts, ms: performance.now() - started };
+  const badHabitIds = Object.fromEntries(rows.bad_habits.map((h) => [categoryKey(h.meta), h.id ?? ""]));
+  return { userId, email: options.email, bigThreadId, badHabitIds, counts, ms: performance.now() - started };
 }
