@@ -11,7 +11,7 @@ import { useRelapses } from "./api/listRelapses";
 import { useUrges } from "./api/listUrges";
 import { BadgesSection } from "./detail/BadgesSection";
 import { DetailBox } from "./detail/DetailBox";
-import { EventList } from "./detail/EventList";
+import { LatestEvents } from "./detail/LatestEvents";
 import { NotesLinks } from "./detail/NotesLinks";
 import { ProgressSection } from "./detail/ProgressSection";
 import { StatsSection } from "./detail/StatsSection";
@@ -77,18 +77,10 @@ function Detail({ habit }: { habit: Row<"bad_habits"> }) {
       </SectionGuard>
       <div className="grid grid-cols-2 gap-3">
         <SectionGuard title="Urges latest">
-          <DetailBox title="Urges (latest)">
-            <QueryState query={urges} loading={LOADING}>
-              {(list) => <EventList label="Urges, newest first" events={list} empty="No urges logged." />}
-            </QueryState>
-          </DetailBox>
+          <LatestEvents title="Urges (latest)" label="Urges, newest first" empty="No urges logged." query={urges} loading={LOADING} />
         </SectionGuard>
         <SectionGuard title="Relapses latest">
-          <DetailBox title="Relapses (latest)">
-            <QueryState query={relapses} loading={LOADING}>
-              {(list) => <EventList label="Relapses, newest first" events={list} empty="No relapses recorded." />}
-            </QueryState>
-          </DetailBox>
+          <LatestEvents title="Relapses (latest)" label="Relapses, newest first" empty="No relapses recorded." query={relapses} loading={LOADING} />
         </SectionGuard>
       </div>
       <SectionGuard title="Notes">

@@ -1,19 +1,11 @@
 import type { Row } from "../core/backend/tableTypes";
 import { formatCurrency } from "../core/currency/formatCurrency";
 import { ProgressBar } from "../core/ui/ProgressBar";
+import { FigureTile } from "./FigureTile";
 import { badHabitCardValues } from "./logic/cardValues";
 import { useNow } from "./useNow";
 
 const TICK_MS = 1000;
-
-function Tile({ label, value }: { label: string; value: string | number }) {
-  return (
-    <div className="grid min-w-0 gap-0.5 rounded-control bg-surface-hover/60 px-2 py-2 text-center">
-      <span className="truncate text-lg font-bold tabular-nums">{value}</span>
-      <span className="truncate text-xs text-fg-muted">{label}</span>
-    </div>
-  );
-}
 
 /**
  * The live part of a bad-habit card: clean time, milestone and savings, redrawn every second. Only
@@ -33,13 +25,13 @@ export function CleanClock({ habit, currency }: { habit: Row<"bad_habits">; curr
         <ProgressBar value={fraction} max={1} label={milestoneText} valueText={percentText} indicatorClassName="bg-violet-400" />
       </div>
       <div className="grid grid-cols-3 gap-2">
-        <Tile label="Days" value={values.days} />
-        <Tile label="Hours" value={values.hours} />
-        <Tile label="Minutes" value={values.minutes} />
+        <FigureTile label="Days" value={values.days} />
+        <FigureTile label="Hours" value={values.hours} />
+        <FigureTile label="Minutes" value={values.minutes} />
       </div>
       <div className="grid grid-cols-2 gap-2">
-        <Tile label="Money saved" value={formatCurrency(values.moneySaved, currency)} />
-        <Tile label="Time saved" value={values.timeSavedText} />
+        <FigureTile label="Money saved" value={formatCurrency(values.moneySaved, currency)} />
+        <FigureTile label="Time saved" value={values.timeSavedText} />
       </div>
     </div>
   );

@@ -3,15 +3,7 @@ import { formatCurrency } from "../../core/currency/formatCurrency";
 import type { Row } from "../../core/backend/tableTypes";
 import { longestRunDays, savingsView, type CleanRun } from "../logic/detailView";
 import { cleanMilestones } from "../logic/milestones";
-
-function Figure({ label, value }: { label: string; value: string | number }) {
-  return (
-    <div className="grid min-w-0 gap-0.5 rounded-control bg-surface-hover/60 px-2 py-2 text-center">
-      <span className="truncate text-lg font-bold tabular-nums">{value}</span>
-      <span className="truncate text-xs text-fg-muted">{label}</span>
-    </div>
-  );
-}
+import { FigureTile } from "../FigureTile";
 
 function StatBox({ title, children, wide = false }: { title: string; children: ReactNode; wide?: boolean }) {
   return (
@@ -47,9 +39,9 @@ export function StatsSection({ habit, run, relapseTimes, relapsesFailed, currenc
       )}
       <StatBox title="Time saved" wide>
         <div className="grid grid-cols-3 gap-2">
-          <Figure label="Days" value={timeSaved.days} />
-          <Figure label="Hours" value={timeSaved.hours} />
-          <Figure label="Minutes" value={timeSaved.minutes} />
+          <FigureTile label="Days" value={timeSaved.days} />
+          <FigureTile label="Hours" value={timeSaved.hours} />
+          <FigureTile label="Minutes" value={timeSaved.minutes} />
         </div>
       </StatBox>
       <StatBox title="Milestones" wide>
