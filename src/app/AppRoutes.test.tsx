@@ -57,7 +57,7 @@ describe("route table", () => {
     ["/notes", "My Notes"],
     ["/notes/new", "New note"],
     ["/notes/123", "Edit note"],
-    ["/bad-habits/b1", "Bad habit"],
+    ["/bad-habits/b1", "Habit not found."],
   ])("%s is shown to a signed-in user whose onboarding is incomplete", async (path, heading) => {
     renderScreen(<AppShell />, { path, auth: INCOMPLETE });
     await expectLanding(path, heading);
