@@ -81,7 +81,7 @@ describeInBrowser("one tab, two users", (env) => {
     await navigateInApp(page, `/auth/login?returnTo=${encodeURIComponent(`/bad-habits/${first.badHabitId}`)}`);
     await signIn(page, second.email);
     await page.waitForURL(`**/bad-habits/${first.badHabitId}`);
-    await page.getByRole("heading", { name: "Bad habit" }).waitFor();
+    await page.getByRole("heading", { name: "Habit not found." }).waitFor();
     await navigateInApp(page, `/bad-habits/${second.badHabitId}`);
     await page.getByText(markerB).waitFor();
 

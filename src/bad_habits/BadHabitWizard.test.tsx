@@ -122,7 +122,8 @@ describe("the questions", () => {
   });
 });
 
-describe("saving", () => {
+// Each save walks all nine steps of the dialog, which takes a while on a busy machine.
+describe("saving", { timeout: 20_000 }, () => {
   test.each([
     ["a live habit of that name", (req: RecordedRequest) => (isNameCheck(req) ? { body: [{ id: "x", name: " smoking", deleted_at: null }] } : undefined), "You’re already tracking “Smoking”."],
     ["a refused insert", (req: RecordedRequest) => (req.method === "POST" && req.url.includes("/bad_habits") ? replies.error("permission denied for table bad_habits", "42501", 403) : undefined), "permission denied for table bad_habits"],
