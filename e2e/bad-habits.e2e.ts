@@ -1,58 +1,14 @@
-// Bad habits in Chromium at phone size: add one through the dialog, watch it tick, relapse, read the
-// detail, delete. Until the Defense tab mounts the list and the dialog, the app runs from source with
-// a stand-in for that tab that holds just those two.
-import fs from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+// Bad habits in Chromium at phone size, from the Defense tab: add one through the dialog, watch it
+// tick, relapse, read the detail, delete.
 import type { Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import type { TestServer } from "../server/testing/testServer";
 import { expectAccessible } from "./harness/accessibility";
 import { createConfirmedAccount, insertRows, signInOverApi, uniqueEmail } from "./harness/accounts";
 import { describeInBrowser } from "./harness/browser";
-import { phoneContext } from "./harness/chromium";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const PASSWORD = "secret12";
 const DAY = 86_400_000;
-
-const STAND_IN = `import { useState } from "react";
-import { useBadHabits } from "../src/bad_habits/api/listBadHabits";
-import { BadHabitList } from "../src/bad_habits/BadHabitList";
-import { BadHabitWizard } from "../src/bad_habits/BadHabitWizard";
-
-export default function DefenseStandIn() {
-  const list = useBadHabits();
-  const [open, setOpen] = useState(false);
-  return (
-    <main className="grid gap-4 p-4">
-      <h1 className="text-2xl font-bold">Destroy Weakness</h1>
-      <button type="button" className="focus-ring h-11 rounded-control border border-border-strong" onClick={() => setOpen(true)}>Add bad habit</button>
-      <BadHabitList items={list.data} loading={list.isPending} />
-      <BadHabitWizard open={open} onClose={() => setOpen(false)} />
-    </main>
-  );
-}
-`;
-
-/** The app from source in front of the test server, its Defense tab replaced by the stand-in. */
-async function appWithStandIn(server: TestServer): Promise<ViteDevServer> {
-  const standIn = path.join(root, "test-results", "defense-stand-in.tsx");
-  fs.mkdirSync(path.dirname(standIn), { recursive: true });
-  fs.writeFileSync(standIn, STAND_IN);
-  process.env.IRV_DEV_BACKEND = server.url;
-  const vite = await createServer({
-    root,
-    configFile: path.join(root, "vite.config.ts"),
-    logLevel: "error",
-    define: { "import.meta.env.VITE_BACKEND_ANON_KEY": JSON.stringify(server.anonKey) },
-    server: { host: "127.0.0.1", port: 0, hmr: false },
-    plugins: [{ name: "defense-stand-in", enforce: "pre", resolveId: (source) => (source.endsWith("/bad_habits/DefenseScreen") ? standIn : null) }],
-  });
-  await vite.listen();
-  return vite;
-}
 
 type Account = { email: string; userId: string; accessToken: string };
 
@@ -83,15 +39,7 @@ const figure = (page: Page, habit: string, label: string) =>
   page.getByRole("article", { name: habit }).getByText(label, { exact: true }).locator("xpath=preceding-sibling::span").textContent();
 
 describeInBrowser("bad habits in Chromium", (env) => {
-  let vite: ViteDevServer;
-  let newPage: () => Promise<Page>;
-
-  beforeAll(async () => {
-    vite = await appWithStandIn(env().server);
-    const base = vite.resolvedUrls?.local[0] ?? "";
-    newPage = async () => (await phoneContext(env().browser, base)).newPage();
-  });
-  afterAll(() => vite?.close());
+  const newPage = () => env().newPage();
 
   it("adds a bad habit through the dialog: its row, its retro award and its coach note", async () => {
     const who = await account(env().server);
