@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { useQuery } from "@tanstack/react-query";
+import { useQuery, type Query } from "@tanstack/react-query";
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useAuth } from "../session/useAuth";
@@ -83,5 +83,22 @@ describe("useLiveTable", () => {
     await waitFor(() => expect(sockets).toHaveLength(3));
     unmount();
     expect(sockets[2]!.readyState).toBe(3);
+  });
+
+  it("also reads again the entries its predicate picks, and no others", async () => {
+    const byName = (query: Query) => String(query.queryKey[0]).includes("points");
+    function Totals() {
+      const total = useQuery({ queryKey: ["points_total", "user-1"], queryFn: () => Date.now() });
+      useQuery({ queryKey: ["discipline_total", "user-1"], queryFn: () => Date.now() });
+      useLiveTable("habit_logs", "user_id=eq.user-1", ["habit_logs", "user-1"], byName);
+      return <p>{total.dataUpdatedAt ? "read" : "reading"}</p>;
+    }
+    const { sockets, queryClient } = renderScreen(<Totals />, { auth: SIGNED_IN });
+    const reads = (name: string) => queryClient.getQueryCache().find({ queryKey: [name, "user-1"] })?.state.dataUpdateCount ?? 0;
+    await screen.findByText("read");
+    const sub = await subscribed(sockets[0]!);
+    act(() => sockets[0]!.serverSays({ type: "change", channel: sub.channel, table: "habit_logs", event: "UPDATE", new: { id: "l1" }, old: null }));
+    await waitFor(() => expect(reads("points_total")).toBe(2));
+    expect(reads("discipline_total")).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { hashKey, useQueryClient, type QueryKey } from "@tanstack/react-query";
+import { hashKey, useQueryClient, type Query, type QueryKey } from "@tanstack/react-query";
 import { useEffect, useId } from "react";
 import { useBackend } from "../backend/BackendProvider";
 import { useAuth } from "../session/useAuth";
@@ -6,9 +6,10 @@ import { useAuth } from "../session/useAuth";
 /**
  * While mounted, hears every change of the signed-in user's `table` rows that match `filter`
  * (one column equal to a value: "user_id=eq.<id>") and invalidates the queries whose key begins
- * with `keyPrefix`. Subscribes afresh when the user changes; nothing while signed out.
+ * with `keyPrefix`, and those `alsoInvalidate` picks (keep it one function for the screen's life,
+ * e.g. one defined at module level). Subscribes afresh when the user changes; nothing while signed out.
  */
-export function useLiveTable(table: string, filter: string, keyPrefix: QueryKey): void {
+export function useLiveTable(table: string, filter: string, keyPrefix: QueryKey, alsoInvalidate?: (query: Query) => boolean): void {
   const backend = useBackend();
   const queryClient = useQueryClient();
   const userId = useAuth().user?.id ?? null;
@@ -20,7 +21,10 @@ export function useLiveTable(table: string, filter: string, keyPrefix: QueryKey)
   useEffect(() => {
     if (!userId) return;
     const queryKey = JSON.parse(prefix) as QueryKey;
-    const invalidate = () => void queryClient.invalidateQueries({ queryKey });
+    const invalidate = () => {
+      void queryClient.invalidateQueries({ queryKey });
+      if (alsoInvalidate) void queryClient.invalidateQueries({ predicate: alsoInvalidate });
+    };
     let interrupted = false;
     const channel = backend
       .channel(`live:${table}:${filter}:${caller}`)
@@ -36,5 +40,5 @@ export function useLiveTable(table: string, filter: string, keyPrefix: QueryKey)
         }
       });
     return () => void backend.removeChannel(channel);
-  }, [backend, queryClient, table, filter, prefix, userId, caller]);
+  }, [backend, queryClient, table, filter, prefix, alsoInvalidate, userId, caller]);
 }
