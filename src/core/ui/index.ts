@@ -25,8 +25,10 @@
  * - friendlyErrorText / isNetworkFailure: the words for a failed request.
  * - Spinner, SpinnerIcon, LoadingPanel: waiting.
  * - ProgressRing (SVG) and ProgressBar: a value out of a maximum, with a text alternative.
- * - DimensionRadar: the six dimensions on the 0–250 radar, with an optional reveal and the figures
- *   for screen readers; its geometry and easing are in radar/.
+ * - DimensionRadar: the six dimensions on the 0–250 radar, with an optional reveal (replayed on each
+ *   return to the page if asked) and the figures for screen readers; its geometry and easing are in radar/.
+ * - useAnimationClock: an eased 0-to-1 clock on display frames for counters and reveals; still when
+ *   motion is reduced.
  *
  * Feedback and motion
  * - showToast, ToastArea: notices with an optional action button ("Undo").
@@ -65,4 +67,5 @@ export { DateField, NumberField, TextField, TimeField } from "./TextField";
 export { showToast, type ToastOptions } from "./toast";
 export { ToastArea } from "./ToastArea";
 export { Tooltip } from "./Tooltip";
+export { useAnimationClock } from "./radar/useAnimationClock";
 export { useReducedMotion } from "./useReducedMotion";

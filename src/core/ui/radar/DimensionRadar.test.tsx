@@ -42,4 +42,21 @@ describe("dimension radar", () => {
     render(<DimensionRadar values={values} label="In 30 days" revealMs={1600} />);
     expect(shape()).toBe(full);
   });
+
+  it("takes the screen's labels, alone on chips, and starts its reveal over when the page comes back into view", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+    reducedMotion(false);
+    const labels = { discipline: "Disziplin", mental: "Geist", physical: "Körper", intellect: "Intellekt", ambition: "Ehrgeiz", social: "Sozial" };
+    render(<DimensionRadar values={values} label="Balance" revealMs={16_000} replayOnReturn chips labels={labels} valuesInLabels={false} />);
+    expect(screen.getByRole("img")).toHaveAccessibleName(expect.stringContaining("Balance: Disziplin 31 of 250, Geist 80 of 250"));
+    expect(screen.getByText("Geist")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(20_000));
+    const full = shape();
+
+    act(() => document.dispatchEvent(new Event("visibilitychange")));
+    act(() => vi.advanceTimersByTime(50));
+    expect(shape()).not.toBe(full);
+    act(() => vi.advanceTimersByTime(20_000));
+    expect(shape()).toBe(full);
+  });
 });

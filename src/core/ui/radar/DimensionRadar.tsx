@@ -1,8 +1,5 @@
-import { useEffect, useState } from "react";
 import type { DimensionId } from "../../points/dimensions";
 import { clamp } from "../../points/displayScales";
-import { useReducedMotion } from "../useReducedMotion";
-import { animationClock } from "./easing";
 import {
   RADAR_AXES,
   RADAR_SCALE_POINTS,
@@ -15,6 +12,7 @@ import {
   RADAR_CENTER,
   svgPoints,
 } from "./radarGeometry";
+import { useAnimationClock } from "./useAnimationClock";
 
 type Props = {
   /** One value per dimension on the 0–250 scale. */
@@ -25,34 +23,22 @@ type Props = {
   revealMs?: number;
   /** Names the chart for screen readers, which hear the six figures after it. */
   label: string;
+  /** The reveal starts over each time the page comes back into view. */
+  replayOnReturn?: boolean;
   /** Labels on small dark chips (Stats) instead of plain text beside the axes. */
   chips?: boolean;
+  /** Each axis's label in the screen's language; the fixed English labels without it. */
+  labels?: Readonly<Record<DimensionId, string>>;
+  /** Each label with its figure ("Mind 50/250"), or the label alone. */
+  valuesInLabels?: boolean;
   className?: string;
 };
 
-/** Runs a display-frame clock from 0 to the full extent once, from when it is first drawn. */
-function useRevealExtent(revealMs: number | undefined): number {
-  const still = useReducedMotion() || !revealMs;
-  const [extent, setExtent] = useState(0);
-  useEffect(() => {
-    if (still) return;
-    let frame = 0;
-    const start = performance.now();
-    const tick = (now: number) => {
-      const clock = animationClock(now - start, revealMs);
-      setExtent(radarExtent(clock));
-      if (clock < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [still, revealMs]);
-  return still ? RADAR_SCALE_POINTS : extent;
-}
-
 /** The six-axis radar of the dimensions: rings, spokes, the value shape and a label per axis. */
-export function DimensionRadar({ values, max = RADAR_SCALE_POINTS, revealMs, label, chips = false, className = "" }: Props) {
-  const extent = useRevealExtent(revealMs);
-  const shown = RADAR_AXES.map((axis) => ({ ...axis, value: Math.round(clamp(values[axis.dimension], 0, max)) }));
+export function DimensionRadar(props: Props) {
+  const { values, max = RADAR_SCALE_POINTS, revealMs, replayOnReturn = false, label, chips = false, labels, valuesInLabels = true, className = "" } = props;
+  const extent = radarExtent(useAnimationClock(revealMs, { restartOnVisible: replayOnReturn }));
+  const shown = RADAR_AXES.map((axis) => ({ ...axis, label: labels?.[axis.dimension] ?? axis.label, value: Math.round(clamp(values[axis.dimension], 0, max)) }));
   const description = `${label}: ${shown.map((axis) => `${axis.label} ${axis.value} of ${RADAR_SCALE_POINTS}`).join(", ")}`;
 
   return (
@@ -82,7 +68,7 @@ export function DimensionRadar({ values, max = RADAR_SCALE_POINTS, revealMs, lab
       />
       {shown.map((axis) => {
         const at = radarLabelPosition(axis.angle);
-        const text = `${axis.label} ${axis.value}/${RADAR_SCALE_POINTS}`;
+        const text = valuesInLabels ? `${axis.label} ${axis.value}/${RADAR_SCALE_POINTS}` : axis.label;
         // About 6 px a character at this size; enough for a chip behind the text.
         const width = text.length * 6 + 12;
         return (
