@@ -5,6 +5,7 @@
  * Actions and layout
  * - Button / buttonClass: primary, secondary, danger or plain; full width or compact.
  * - IconButton: a 44 px icon-only button with a required accessible name and an optional tooltip.
+ * - DimensionIcon: the one icon of each of the six dimensions, the same on every screen.
  * - Card: the raised panel; Badge: a small state label; Notice: a boxed info, success, warning or error line.
  * - Tooltip: a hover and focus hint around one control.
  *
@@ -41,6 +42,7 @@ export { Card } from "./Card";
 export { Checkbox } from "./Checkbox";
 export { ConfirmDialog } from "./ConfirmDialog";
 export { Dialog } from "./Dialog";
+export { DimensionIcon } from "./DimensionIcon";
 export { DimensionRadar } from "./radar/DimensionRadar";
 export { DropdownMenu, type MenuItem } from "./DropdownMenu";
 export { GLOW_IN, GROW_IN, riseIn } from "./entrance";
