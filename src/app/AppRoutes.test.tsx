@@ -52,7 +52,7 @@ describe("route table", () => {
     ["/habits", "Build Habits"],
     ["/bad-habits", "Destroy Weakness"],
     ["/coach", "AI Coach"],
-    ["/stats", "Stats"],
+    ["/stats", "Your Stats"],
     ["/settings", "Settings"],
     ["/notes", "My Notes"],
     ["/notes/new", "New note"],
