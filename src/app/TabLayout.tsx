@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback } from "react";
+import type { CheckInsActions } from "../dashboard/DashboardScreen";
 import { useLocation, useNavigate } from "react-router";
 import { LoadingPanel } from "../core/ui/LoadingPanel";
 import { BottomTabBar } from "./BottomTabBar";
@@ -9,6 +10,14 @@ const HabitsScreen = lazy(() => import("../habits/HabitsScreen"));
 const DefenseScreen = lazy(() => import("../bad_habits/DefenseScreen"));
 const CoachScreen = lazy(() => import("../coach/CoachScreen"));
 const StatsScreen = lazy(() => import("../dashboard/StatsScreen"));
+// Home shows the habits feature's check-ins card; it loads beside Home, not before it.
+const TodayCheckInsCard = lazy(() => import("../habits/TodayCheckInsCard"));
+
+const checkInsCard = (actions: CheckInsActions) => (
+  <Suspense fallback={null}>
+    <TodayCheckInsCard {...actions} />
+  </Suspense>
+);
 
 /** The five main screens under one bottom tab bar; the active tab follows the path. */
 export default function TabLayout() {
@@ -28,7 +37,7 @@ export default function TabLayout() {
     <>
       <div className="pb-24">
         <Suspense fallback={<LoadingPanel />}>
-          {active === "dashboard" && <DashboardScreen onSelectTab={select} />}
+          {active === "dashboard" && <DashboardScreen onSelectTab={select} checkIns={checkInsCard} />}
           {active === "habits" && <HabitsScreen />}
           {active === "bad-habits" && <DefenseScreen />}
           {active === "coach" && <CoachScreen />}

@@ -1,4 +1,9 @@
 import { screen } from "../entry";
 
-// A placeholder today: its heading is all there is.
-export default screen({ name: "Home tab", path: "/dashboard", signedIn: true, ready: (page) => page.getByRole("heading", { name: "Home" }) });
+// Ready once today's check-ins of the demo user's habits are listed.
+export default screen({
+  name: "Home tab",
+  path: "/dashboard",
+  signedIn: true,
+  ready: (page) => page.getByRole("region", { name: "Today Check-ins" }).getByRole("listitem"),
+});

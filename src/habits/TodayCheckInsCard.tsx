@@ -1,0 +1,74 @@
+import { Check, Eye } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { DIMENSION_STYLES, isDimensionId } from "../core/points/dimensions";
+import { useTimezoneDayKey } from "../core/time/useTimezoneDayKey";
+import { Button } from "../core/ui/Button";
+import { useToggleHabitComplete } from "./api/completeHabit";
+import { useDayCheckIns } from "./api/dayLogs";
+import { useHabits } from "./api/listHabits";
+
+type Props = {
+  onOpenHabits: () => void;
+  /** Called after each completion made here has gone through. */
+  onCompleted?: () => void;
+};
+
+/**
+ * Home's list of today's check-ins, today being the user's day in their own time zone: one tap
+ * completes a habit, a pass included. Each tap starts a completion (a repeat pays nothing twice);
+ * a failed one only turns its row back, the completion itself says what went wrong.
+ */
+export default function TodayCheckInsCard({ onOpenHabits, onCompleted }: Props) {
+  const { t } = useTranslation();
+  const { dayKey } = useTimezoneDayKey();
+  const habits = useHabits();
+  const { shown, overlay } = useDayCheckIns(dayKey);
+  const completion = useToggleHabitComplete();
+
+  const complete = (habitId: string) =>
+    completion.mutate({ habitId, day: dayKey, overlay }, { onSuccess: () => onCompleted?.(), onError: () => undefined });
+
+  return (
+    <section aria-labelledby="home-checkins" className="grid grid-cols-1 gap-3 rounded-card border border-border bg-surface p-5">
+      <div className="flex items-center justify-between gap-3">
+        <h2 id="home-checkins" className="text-base font-bold">
+          {t("dashboard.todayCheckins.title")}
+        </h2>
+        <Button variant="plain" onClick={onOpenHabits}>
+          {t("dashboard.todayCheckins.openHabits")}
+        </Button>
+      </div>
+      {habits.data === undefined ? (
+        <p role="status" className="text-sm text-fg-muted">
+          {t("dashboard.todayCheckins.loading")}
+        </p>
+      ) : habits.data.length === 0 ? (
+        <p className="text-sm text-fg-secondary">{t("dashboard.todayCheckins.noHabits")}</p>
+      ) : (
+        <ul className="grid grid-cols-1 gap-2">
+          {habits.data.map((habit) => {
+            const done = shown[habit.id]?.completed === true;
+            const dot = isDimensionId(habit.dimension) ? DIMENSION_STYLES[habit.dimension].gradient : "from-zinc-500 to-zinc-400";
+            return (
+              <li key={habit.id} className="flex min-h-14 items-center gap-3 rounded-control bg-surface-raised px-3 py-2">
+                <span aria-hidden="true" className={`size-2.5 shrink-0 rounded-full ${done ? "bg-success" : `bg-linear-to-br ${dot}`}`} />
+                <span className={`min-w-0 flex-1 text-sm font-medium break-words line-clamp-2 ${done ? "text-fg-muted line-through" : ""}`}>{habit.title}</span>
+                {done ? (
+                  <Button variant="secondary" size="compact" className="h-9 shrink-0 px-3" onClick={onOpenHabits}>
+                    <Eye aria-hidden="true" size={16} />
+                    {t("dashboard.todayCheckins.details")}
+                  </Button>
+                ) : (
+                  <Button size="compact" className="h-9 shrink-0 px-3" aria-label={`${t("dashboard.todayCheckins.complete")} ${habit.title}`} onClick={() => complete(habit.id)}>
+                    <Check aria-hidden="true" size={16} />
+                    {t("dashboard.todayCheckins.complete")}
+                  </Button>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </section>
+  );
+}
