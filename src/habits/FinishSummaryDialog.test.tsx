@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordedRequest } from "../core/testing/fakeBackend";
 import { renderScreen, SIGNED_IN } from "../core/testing/renderScreen";
+import { setUpScreenTests } from "../core/testing/setUpScreenTests";
 import { addDays } from "../core/time/dayKey";
 import { inProcessZone } from "../core/time/processZone";
 import type { HabitRow } from "./api/listHabits";
@@ -37,14 +38,8 @@ const logsReply = (req: RecordedRequest) => {
 };
 
 describe("finish summary", () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    vi.setSystemTime(new Date(`${TODAY}T12:00:00Z`));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  setUpScreenTests({ fakeClock: true });
+  beforeEach(() => vi.setSystemTime(new Date(`${TODAY}T12:00:00Z`)));
 
   it("scores a 30-day target finished in 34 days, reading from the start through today", async () => {
     const { calls } = open(logsReply);

@@ -2,9 +2,10 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Route, Routes, useLocation } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordedRequest } from "../core/testing/fakeBackend";
 import { renderScreen, SIGNED_IN } from "../core/testing/renderScreen";
+import { setUpScreenTests } from "../core/testing/setUpScreenTests";
 import { addDays } from "../core/time/dayKey";
 import { inProcessZone } from "../core/time/processZone";
 import type { HabitRow } from "./api/listHabits";
@@ -51,14 +52,8 @@ function open(options: Options = {}) {
 }
 
 describe("habit detail", () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    vi.setSystemTime(new Date(`${TODAY}T12:00:00Z`));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  setUpScreenTests({ fakeClock: true });
+  beforeEach(() => vi.setSystemTime(new Date(`${TODAY}T12:00:00Z`)));
 
   it("shows the challenge: ring, figures and the day-by-day timeline within the challenge only", async () => {
     const { onClose } = open();
