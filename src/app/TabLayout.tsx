@@ -5,13 +5,17 @@ import { LoadingPanel } from "../core/ui/LoadingPanel";
 import { BottomTabBar } from "./BottomTabBar";
 import { pathForTab, tabForPath, type TabId } from "../core/navigation/tabs";
 
-const DashboardScreen = lazy(() => import("../dashboard/DashboardScreen"));
+const loadCheckInsCard = () => import("../habits/TodayCheckInsCard");
+// Home's check-ins card comes with Home, fetched beside it rather than after it.
+const DashboardScreen = lazy(() => {
+  void loadCheckInsCard();
+  return import("../dashboard/DashboardScreen");
+});
 const HabitsScreen = lazy(() => import("../habits/HabitsScreen"));
 const DefenseScreen = lazy(() => import("../bad_habits/DefenseScreen"));
 const CoachScreen = lazy(() => import("../coach/CoachScreen"));
 const StatsScreen = lazy(() => import("../dashboard/StatsScreen"));
-// Home shows the habits feature's check-ins card; it loads beside Home, not before it.
-const TodayCheckInsCard = lazy(() => import("../habits/TodayCheckInsCard"));
+const TodayCheckInsCard = lazy(loadCheckInsCard);
 
 const checkInsCard = (actions: CheckInsActions) => (
   <Suspense fallback={null}>
