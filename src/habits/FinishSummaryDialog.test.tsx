@@ -45,14 +45,14 @@ describe("finish summary", () => {
     const { calls } = open(logsReply);
     expect(screen.getByText("Crunching your win…")).toBeInTheDocument();
     expect(await screen.findByText("Finished in 34 days (target 30)")).toBeInTheDocument();
-    const tile = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+    const tile = (label: string) => [...(screen.getByText(label).parentElement?.querySelectorAll("dd") ?? [])].map((dd) => dd.textContent).join(" ");
     expect(["Adherence", "Direct Completion", "Pace", "Longest Streak", "Skip Utilization", "Consistency"].map(tile)).toEqual([
       "100%",
       "94%",
       "88%",
       "21d",
       "2/6",
-      "100%1 lapses",
+      "100% 1 lapses",
     ]);
     expect(screen.getByText(`Finished on ${addDays(START, 33)}. Own the result, then level up.`)).toBeInTheDocument();
     const read = new URL(calls("/rest/v1/habit_logs")[0]!.url).searchParams;

@@ -42,12 +42,10 @@ function FullRing() {
 
 function Tile({ label, value, note }: { label: string; value: string; note?: string }) {
   return (
-    <div className="flex flex-col-reverse gap-1 rounded-control border border-border bg-surface px-3 py-2.5">
+    <div className="grid content-start gap-1 rounded-control border border-border bg-surface px-3 py-2.5">
       <dt className="text-xs text-fg-muted">{label}</dt>
-      <dd className="text-lg font-bold tabular-nums">
-        {value}
-        {note && <span className="block text-xs font-normal text-fg-muted">{note}</span>}
-      </dd>
+      <dd className="text-lg font-bold tabular-nums">{value}</dd>
+      {note && <dd className="text-xs text-fg-muted">{note}</dd>}
     </div>
   );
 }
@@ -116,14 +114,14 @@ export function FinishSummaryDialog({ habit, open, onClose }: FinishSummaryDialo
       dismissible={!archiving}
       headerStart={<CircleCheck aria-hidden="true" size={24} className="shrink-0 self-center text-success" />}
       actions={
-        <div className="grid grid-cols-2 gap-2">
+        <>
           <Button variant="secondary" onClick={() => void archiveAndClose()} disabled={archiving} aria-busy={archiving}>
             Archive
           </Button>
           <Button onClick={onClose} disabled={archiving}>
             Start Next Level
           </Button>
-        </div>
+        </>
       }
     >
       <SummaryBody habit={habit} />

@@ -39,7 +39,7 @@ const BLOCKS: Record<TimelineState, { colour: string; legend: string }> = {
   complete: { colour: "bg-success", legend: "Done" },
   pass: { colour: "bg-warning", legend: "Pass" },
   miss: { colour: "bg-danger", legend: "Miss" },
-  future: { colour: "bg-surface-hover", legend: "Future" },
+  future: { colour: "bg-fg-muted/40", legend: "Future" },
 };
 
 const WARNING_BOX: Record<StreakWarningLevel, string> = {
@@ -87,9 +87,9 @@ function TimelineBlocks({ timeline }: { timeline: Timeline }) {
       {/* Scrolls for long challenges, so it takes the focus for keyboard scrolling. */}
       <div tabIndex={0} role="group" aria-labelledby="habit-detail-timeline" className="focus-ring h-[100px] overflow-y-auto rounded-control border border-border bg-surface p-3">
         <p className="sr-only">{`${count("complete")} done, ${count("pass")} passed, ${count("miss")} missed, ${count("future")} to come, of ${timeline.blocks.length} days.`}</p>
-        <ol aria-hidden="true" className="grid grid-cols-10 gap-2">
+        <ol aria-hidden="true" className="grid grid-cols-10 justify-items-center gap-2">
           {timeline.blocks.map((block) => (
-            <li key={block.date} title={`${block.date}: ${BLOCKS[block.state].legend}`} className={`aspect-square rounded-full ${BLOCKS[block.state].colour}`} />
+            <li key={block.date} title={`${block.date}: ${BLOCKS[block.state].legend}`} className={`size-4 rounded-full ${BLOCKS[block.state].colour}`} />
           ))}
         </ol>
       </div>
