@@ -49,7 +49,7 @@ describeInBrowser("accounts in Chromium", (env) => {
     await page.getByText("Invalid login credentials").waitFor();
     await signIn(page, email, "secret12");
     await page.waitForURL("**/stats");
-    await expectTabLayout(page, "Stats");
+    await expectTabLayout(page, "Your Stats");
 
     // Without a return path: one step back, to the page the user came from.
     const second = await env().newPage();
