@@ -42,10 +42,14 @@ describe("today's check-ins on Home", () => {
     vi.restoreAllMocks();
   });
 
-  it("says when it loads and when there is nothing to check in", async () => {
-    renderScreen(<TodayCheckInsCard onOpenHabits={() => undefined} />, { auth: SIGNED_IN, tables: { habits: [] } });
+  it("says when it loads, when there is nothing to check in, and when the list cannot be read", async () => {
+    const { unmount } = renderScreen(<TodayCheckInsCard onOpenHabits={() => undefined} />, { auth: SIGNED_IN, tables: { habits: [] } });
     expect(screen.getByText("Loading…")).toBeInTheDocument();
     expect(await screen.findByText("No active habits yet. Build one now.")).toBeInTheDocument();
+    unmount();
+
+    renderScreen(<TodayCheckInsCard onOpenHabits={() => undefined} />, { auth: SIGNED_IN, failures: { habits: { status: 500, code: "PGRST000", message: "boom" } } });
+    expect(await screen.findByRole("button", { name: "Try again" })).toBeInTheDocument();
   });
 
   it("offers Complete for a due habit and a pass, Details for a done one, and Open Habits", async () => {

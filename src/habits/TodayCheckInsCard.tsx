@@ -3,9 +3,35 @@ import { useTranslation } from "react-i18next";
 import { DIMENSION_STYLES, isDimensionId } from "../core/points/dimensions";
 import { useTimezoneDayKey } from "../core/time/useTimezoneDayKey";
 import { Button } from "../core/ui/Button";
+import { QueryState } from "../core/ui/QueryState";
 import { useToggleHabitComplete } from "./api/completeHabit";
 import { useDayCheckIns } from "./api/dayLogs";
-import { useHabits } from "./api/listHabits";
+import { useHabits, type HabitRow } from "./api/listHabits";
+
+type RowProps = { habit: HabitRow; done: boolean; onComplete: () => void; onDetails: () => void };
+
+/** A pass is not done: it can still be completed here. */
+function CheckInRow({ habit, done, onComplete, onDetails }: RowProps) {
+  const { t } = useTranslation();
+  const dot = isDimensionId(habit.dimension) ? DIMENSION_STYLES[habit.dimension].gradient : "from-zinc-500 to-zinc-400";
+  return (
+    <li className="flex min-h-14 items-center gap-3 rounded-control bg-surface-raised px-3 py-2">
+      <span aria-hidden="true" className={`size-2.5 shrink-0 rounded-full ${done ? "bg-success" : `bg-linear-to-br ${dot}`}`} />
+      <span className={`line-clamp-2 min-w-0 flex-1 text-sm font-medium break-words ${done ? "text-fg-muted line-through" : ""}`}>{habit.title}</span>
+      {done ? (
+        <Button variant="secondary" size="compact" className="h-9 shrink-0 px-3" onClick={onDetails}>
+          <Eye aria-hidden="true" size={16} />
+          {t("dashboard.todayCheckins.details")}
+        </Button>
+      ) : (
+        <Button size="compact" className="h-9 shrink-0 px-3" aria-label={`${t("dashboard.todayCheckins.complete")} ${habit.title}`} onClick={onComplete}>
+          <Check aria-hidden="true" size={16} />
+          {t("dashboard.todayCheckins.complete")}
+        </Button>
+      )}
+    </li>
+  );
+}
 
 type Props = {
   onOpenHabits: () => void;
@@ -38,37 +64,24 @@ export default function TodayCheckInsCard({ onOpenHabits, onCompleted }: Props) 
           {t("dashboard.todayCheckins.openHabits")}
         </Button>
       </div>
-      {habits.data === undefined ? (
-        <p role="status" className="text-sm text-fg-muted">
-          {t("dashboard.todayCheckins.loading")}
-        </p>
-      ) : habits.data.length === 0 ? (
-        <p className="text-sm text-fg-secondary">{t("dashboard.todayCheckins.noHabits")}</p>
-      ) : (
-        <ul className="grid grid-cols-1 gap-2">
-          {habits.data.map((habit) => {
-            const done = shown[habit.id]?.completed === true;
-            const dot = isDimensionId(habit.dimension) ? DIMENSION_STYLES[habit.dimension].gradient : "from-zinc-500 to-zinc-400";
-            return (
-              <li key={habit.id} className="flex min-h-14 items-center gap-3 rounded-control bg-surface-raised px-3 py-2">
-                <span aria-hidden="true" className={`size-2.5 shrink-0 rounded-full ${done ? "bg-success" : `bg-linear-to-br ${dot}`}`} />
-                <span className={`min-w-0 flex-1 text-sm font-medium break-words line-clamp-2 ${done ? "text-fg-muted line-through" : ""}`}>{habit.title}</span>
-                {done ? (
-                  <Button variant="secondary" size="compact" className="h-9 shrink-0 px-3" onClick={onOpenHabits}>
-                    <Eye aria-hidden="true" size={16} />
-                    {t("dashboard.todayCheckins.details")}
-                  </Button>
-                ) : (
-                  <Button size="compact" className="h-9 shrink-0 px-3" aria-label={`${t("dashboard.todayCheckins.complete")} ${habit.title}`} onClick={() => complete(habit.id)}>
-                    <Check aria-hidden="true" size={16} />
-                    {t("dashboard.todayCheckins.complete")}
-                  </Button>
-                )}
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      <QueryState
+        query={habits}
+        loading={
+          <p role="status" className="text-sm text-fg-muted">
+            {t("dashboard.todayCheckins.loading")}
+          </p>
+        }
+        isEmpty={(list) => list.length === 0}
+        empty={<p className="text-sm text-fg-secondary">{t("dashboard.todayCheckins.noHabits")}</p>}
+      >
+        {(list) => (
+          <ul className="grid grid-cols-1 gap-2">
+            {list.map((habit) => (
+              <CheckInRow key={habit.id} habit={habit} done={shown[habit.id]?.completed === true} onComplete={() => complete(habit.id)} onDetails={onOpenHabits} />
+            ))}
+          </ul>
+        )}
+      </QueryState>
     </section>
   );
 }
