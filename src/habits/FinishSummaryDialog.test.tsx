@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordedRequest } from "../core/testing/fakeBackend";
@@ -33,7 +33,6 @@ function open(reply: (req: RecordedRequest) => { status?: number; body?: unknown
 const logsReply = (req: RecordedRequest) => {
   const url = new URL(req.url);
   if (url.pathname.endsWith("/habit_logs")) return { body: LOGS };
-  if (url.pathname.endsWith("/habits") && req.method === "PATCH") return { body: { ...habit, active: false } };
   return undefined;
 };
 
@@ -64,16 +63,11 @@ describe("finish summary", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("Error: Database is asleep");
   });
 
-  it.each([
-    ["Archive", true],
-    ["Start Next Level", false],
-    ["Close", false],
-  ])("%s closes it (archiving on its own first: %s)", async (button, archives) => {
+  it.each(["Archive", "Start Next Level", "Close"])("%s closes it, leaving the archive to the close action", async (button) => {
     const { onClose, calls } = open(logsReply);
     await userEvent.click(await screen.findByRole("button", { name: button }));
-    await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
-    const patches = calls("/rest/v1/habits").filter((r) => r.method === "PATCH");
-    expect(patches.map((r) => r.body)).toEqual(archives ? [{ active: false }] : []);
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(calls("/rest/v1/habits")).toEqual([]);
   });
 
   it("closes on Escape too", async () => {

@@ -1,11 +1,10 @@
 import { CircleCheck } from "lucide-react";
-import { useId, useState } from "react";
+import { useId } from "react";
 import { daysBetween } from "../core/time/dayKey";
 import { useTimezoneDayKey } from "../core/time/useTimezoneDayKey";
 import { Button } from "../core/ui/Button";
 import { Dialog } from "../core/ui/Dialog";
 import { Spinner } from "../core/ui/Spinner";
-import { useArchiveHabit } from "./api/habitActive";
 import { useHabitHistory } from "./api/habitHistory";
 import type { HabitRow } from "./api/listHabits";
 import { finishSummary, finishSummaryStart, summaryPercent, type FinishSummary } from "./logic/finishSummary";
@@ -90,37 +89,23 @@ function SummaryBody({ habit }: { habit: HabitRow }) {
   return <SummaryFigures habit={habit} summary={finishSummary(habit, Object.values(logs.data), today)} />;
 }
 
-/** "You Finished": the scores of a completed challenge. Every way out of it calls `onClose`. */
+/**
+ * "You Finished": the scores of a completed challenge. Every way out of it, Archive included, calls
+ * `onClose`, which the card turns into archiving the habit: one write, however it was closed.
+ */
 export function FinishSummaryDialog({ habit, open, onClose }: FinishSummaryDialogProps) {
-  const archive = useArchiveHabit();
-  const [archiving, setArchiving] = useState(false);
-  const archiveAndClose = async () => {
-    setArchiving(true);
-    try {
-      await archive.mutateAsync(habit.id);
-    } catch (err) {
-      // Closing archives it again, and says so if that fails too.
-      console.error("[FinishSummary] archive failed:", err);
-    } finally {
-      setArchiving(false);
-      onClose();
-    }
-  };
   return (
     <Dialog
       open={open}
       onOpenChange={(next) => !next && onClose()}
       title="You Finished"
-      dismissible={!archiving}
       headerStart={<CircleCheck aria-hidden="true" size={24} className="shrink-0 self-center text-success" />}
       actions={
         <>
-          <Button variant="secondary" onClick={() => void archiveAndClose()} disabled={archiving} aria-busy={archiving}>
+          <Button variant="secondary" onClick={onClose}>
             Archive
           </Button>
-          <Button onClick={onClose} disabled={archiving}>
-            Start Next Level
-          </Button>
+          <Button onClick={onClose}>Start Next Level</Button>
         </>
       }
     >

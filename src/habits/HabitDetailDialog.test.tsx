@@ -29,7 +29,7 @@ function backend({ info = null, threadFails = false }: Options) {
     const url = new URL(req.url);
     if (url.pathname.endsWith("/rpc/get_habit_streak_info")) return { body: info ? [info] : [] };
     if (url.pathname.endsWith("/coach_threads")) return threadFails ? { status: 500, body: { code: "PGRST000", message: "Threads are down", details: null, hint: null } } : { status: 201 };
-    if (url.pathname.endsWith("/habits")) return { body: { start_date: START, duration_days: 30 } };
+    if (url.pathname.endsWith("/habits")) return { body: [{ id: "h1", start_date: START, duration_days: 30 }] };
     if (url.pathname.endsWith("/habit_logs")) return { body: url.searchParams.get("action") === "eq.pass" ? [row(7, "pass")] : HISTORY };
     return undefined;
   };
