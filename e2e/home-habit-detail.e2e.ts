@@ -1,13 +1,11 @@
-import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import type { TestServer } from "../server/testing/testServer";
 import { expectAccessible } from "./harness/accessibility";
 import { createConfirmedAccount, insertRows, signInOverApi, uniqueEmail } from "./harness/accounts";
 import { describeInBrowser } from "./harness/browser";
+import { poll, signInAt } from "./harness/journey";
 
 const PASSWORD = "secret12";
-/** Waits for a screen's reads. */
-const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 });
 
 // The server counts days in UTC without a profile zone, and so does this machine's browser.
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
@@ -27,20 +25,13 @@ async function accountWithHabit(server: TestServer, plan: Plan) {
   return email;
 }
 
-async function signIn(page: Page, email: string) {
-  await page.goto("/auth/login?returnTo=%2Fhabits");
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password").fill(PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.waitForURL("**/habits");
-}
 
 describeInBrowser("habit detail and finish summary in Chromium", (env) => {
   it("shows a challenge's progress day by day, and starts its action plan with the coach", async () => {
     // Started 10 days ago: 7 completions, a pass, then two days with nothing.
     const email = await accountWithHabit(env().server, { title: "Run 5 km", duration: 30, startOffset: -10, completed: [-10, -9, -8, -7, -6, -5, -4], passed: [-3] });
     const page = await env().newPage();
-    await signIn(page, email);
+    await signInAt(page, email, PASSWORD, "/habits");
 
     await page.getByRole("article", { name: "Run 5 km" }).getByRole("button", { name: "Run 5 km", exact: true }).click();
     const detail = page.getByRole("dialog", { name: "Run 5 km" });
@@ -58,7 +49,7 @@ describeInBrowser("habit detail and finish summary in Chromium", (env) => {
     // A 5-day challenge done on the four days before today: today's completion finishes it.
     const email = await accountWithHabit(env().server, { title: "Cold shower", duration: 5, startOffset: -4, completed: [-4, -3, -2, -1] });
     const page = await env().newPage();
-    await signIn(page, email);
+    await signInAt(page, email, PASSWORD, "/habits");
 
     const card = page.getByRole("article", { name: "Cold shower" });
     await card.getByText("1 left").waitFor();

@@ -1,13 +1,12 @@
 import type { Page } from "playwright-core";
-import { expect, it } from "vitest";
+import { it } from "vitest";
 import type { TestServer } from "../server/testing/testServer";
 import { expectAccessible } from "./harness/accessibility";
 import { createConfirmedAccount, insertRows, signInOverApi, uniqueEmail } from "./harness/accounts";
 import { describeInBrowser } from "./harness/browser";
+import { poll, signInAt } from "./harness/journey";
 
 const PASSWORD = "secret12";
-/** Waits for a screen's reads, and for counters to finish counting. */
-const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 });
 
 /** An account with two habits (one already done today) and 40 baseline points, made over the API. */
 async function accountWithHabits(server: TestServer) {
@@ -24,13 +23,6 @@ async function accountWithHabits(server: TestServer) {
   return { email, runId: run!.id };
 }
 
-async function signIn(page: Page, email: string) {
-  await page.goto("/auth/login?returnTo=%2Fdashboard");
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password").fill(PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.waitForURL("**/dashboard");
-}
 
 const totalPoints = (page: Page) => page.getByText("Total Points").locator("xpath=following-sibling::dd");
 
@@ -38,7 +30,7 @@ describeInBrowser("Home in Chromium", (env) => {
   it("shows the day's check-ins after sign-in; completing one moves the total", async () => {
     const { email } = await accountWithHabits(env().server);
     const page = await env().newPage();
-    await signIn(page, email);
+    await signInAt(page, email, PASSWORD, "/dashboard");
 
     const checkIns = page.getByRole("region", { name: "Today Check-ins" });
     await checkIns.getByRole("button", { name: "Complete Run 5 km" }).waitFor();
@@ -58,7 +50,7 @@ describeInBrowser("Home in Chromium", (env) => {
   it("opens the Coming Soon notices and goes to the tabs from its tiles", async () => {
     const { email } = await accountWithHabits(env().server);
     const page = await env().newPage();
-    await signIn(page, email);
+    await signInAt(page, email, PASSWORD, "/dashboard");
     await page.getByRole("button", { name: "Challenges" }).click();
     const notice = page.getByRole("dialog", { name: "Challenges — Coming Soon" });
     await notice.waitFor();

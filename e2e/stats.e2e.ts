@@ -4,10 +4,9 @@ import type { TestServer } from "../server/testing/testServer";
 import { expectAccessible } from "./harness/accessibility";
 import { createConfirmedAccount, insertRows, signInOverApi, uniqueEmail } from "./harness/accounts";
 import { describeInBrowser } from "./harness/browser";
+import { poll, signInAt } from "./harness/journey";
 
 const PASSWORD = "secret12";
-/** Waits for a screen's reads, and for counters to finish counting. */
-const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 });
 const DAY_MS = 86_400_000;
 
 /** An account with points in three dimensions and a habit checked in on some of the last days. */
@@ -31,13 +30,6 @@ async function accountWithPoints(server: TestServer) {
   return { email, accessToken, userId, habit: habit! };
 }
 
-async function signIn(page: Page, email: string) {
-  await page.goto("/auth/login?returnTo=%2Fstats");
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password").fill(PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.waitForURL("**/stats");
-}
 
 const bar = (page: Page, name: string) => page.getByRole("progressbar", { name });
 
@@ -45,7 +37,7 @@ describeInBrowser("Stats in Chromium", (env) => {
   it("shows the radar and the bars, and switches the momentum line between 28 and 7 days", async () => {
     const { email } = await accountWithPoints(env().server);
     const page = await env().newPage();
-    await signIn(page, email);
+    await signInAt(page, email, PASSWORD, "/stats");
 
     const radar = page.getByRole("img", { name: /^Balance \(0–250 per dimension\)/ });
     await poll(() => radar.getAttribute("aria-label")).toBe(
@@ -74,7 +66,7 @@ describeInBrowser("Stats in Chromium", (env) => {
     const subscribed = new Promise<void>((resolve) =>
       page.on("websocket", (socket) => socket.on("framereceived", ({ payload }) => String(payload).includes('"subscribed"') && resolve())),
     );
-    await signIn(page, email);
+    await signInAt(page, email, PASSWORD, "/stats");
     await poll(() => bar(page, "Body").getAttribute("aria-valuetext")).toBe("10/250");
     await subscribed;
 
