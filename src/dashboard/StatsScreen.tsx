@@ -25,7 +25,7 @@ export default function StatsScreen() {
   const pointsTotal = usePointsTotal();
   const activity = useDailyActivity();
   // A check-in written anywhere (another tab, another device) moves the points: read them again.
-  useLiveTable("habit_logs", `user_id=eq.${userId}`, pointsKeys.byDimension(userId), isPointsQuery);
+  useLiveTable("habit_logs", `user_id=eq.${userId}`, pointsKeys.byDimension(userId), { alsoInvalidate: isPointsQuery, channel: `stats-${userId}` });
 
   const labels = useDimensionLabels();
   const totals = useMemo(() => dimensionTotals(byDimension.data ?? []), [byDimension.data]);

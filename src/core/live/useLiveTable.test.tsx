@@ -85,18 +85,19 @@ describe("useLiveTable", () => {
     expect(sockets[2]!.readyState).toBe(3);
   });
 
-  it("also reads again the entries its predicate picks, and no others", async () => {
+  it("subscribes under the name it is given, and also reads again the entries its predicate picks, no others", async () => {
     const byName = (query: Query) => String(query.queryKey[0]).includes("points");
     function Totals() {
       const total = useQuery({ queryKey: ["points_total", "user-1"], queryFn: () => Date.now() });
       useQuery({ queryKey: ["discipline_total", "user-1"], queryFn: () => Date.now() });
-      useLiveTable("habit_logs", "user_id=eq.user-1", ["habit_logs", "user-1"], byName);
+      useLiveTable("habit_logs", "user_id=eq.user-1", ["habit_logs", "user-1"], { alsoInvalidate: byName, channel: "stats-user-1" });
       return <p>{total.dataUpdatedAt ? "read" : "reading"}</p>;
     }
     const { sockets, queryClient } = renderScreen(<Totals />, { auth: SIGNED_IN });
     const reads = (name: string) => queryClient.getQueryCache().find({ queryKey: [name, "user-1"] })?.state.dataUpdateCount ?? 0;
     await screen.findByText("read");
     const sub = await subscribed(sockets[0]!);
+    expect(sub.channel).toBe("stats-user-1");
     act(() => sockets[0]!.serverSays({ type: "change", channel: sub.channel, table: "habit_logs", event: "UPDATE", new: { id: "l1" }, old: null }));
     await waitFor(() => expect(reads("points_total")).toBe(2));
     expect(reads("discipline_total")).toBe(1);

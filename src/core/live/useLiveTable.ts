@@ -3,18 +3,25 @@ import { useEffect, useId } from "react";
 import { useBackend } from "../backend/BackendProvider";
 import { useAuth } from "../session/useAuth";
 
+export type LiveTableOptions = {
+  /** Also invalidates the queries this picks (keep it one function for the screen's life, e.g. one defined at module level). */
+  alsoInvalidate?: (query: Query) => boolean;
+  /** The channel's own name, for a feed that only one mounted caller opens at a time. */
+  channel?: string;
+};
+
 /**
  * While mounted, hears every change of the signed-in user's `table` rows that match `filter`
  * (one column equal to a value: "user_id=eq.<id>") and invalidates the queries whose key begins
- * with `keyPrefix`, and those `alsoInvalidate` picks (keep it one function for the screen's life,
- * e.g. one defined at module level). Subscribes afresh when the user changes; nothing while signed out.
+ * with `keyPrefix`. Subscribes afresh when the user changes; nothing while signed out.
  */
-export function useLiveTable(table: string, filter: string, keyPrefix: QueryKey, alsoInvalidate?: (query: Query) => boolean): void {
+export function useLiveTable(table: string, filter: string, keyPrefix: QueryKey, { alsoInvalidate, channel: named }: LiveTableOptions = {}): void {
   const backend = useBackend();
   const queryClient = useQueryClient();
   const userId = useAuth().user?.id ?? null;
-  // The server keeps one subscription per channel name and socket: every caller needs its own.
+  // The server keeps one subscription per channel name and socket: unnamed callers each get their own.
   const caller = useId();
+  const channelName = named ?? `live:${table}:${filter}:${caller}`;
   // Keys are built anew at every render; their hash says whether one really changed.
   const prefix = hashKey(keyPrefix);
 
@@ -27,7 +34,7 @@ export function useLiveTable(table: string, filter: string, keyPrefix: QueryKey,
     };
     let interrupted = false;
     const channel = backend
-      .channel(`live:${table}:${filter}:${caller}`)
+      .channel(channelName)
       .on("postgres_changes", { event: "*", schema: "public", table, filter }, invalidate)
       .subscribe((status, err) => {
         if (status === "CHANNEL_ERROR") {
@@ -40,5 +47,5 @@ export function useLiveTable(table: string, filter: string, keyPrefix: QueryKey,
         }
       });
     return () => void backend.removeChannel(channel);
-  }, [backend, queryClient, table, filter, prefix, alsoInvalidate, userId, caller]);
+  }, [backend, queryClient, table, filter, prefix, alsoInvalidate, userId, channelName]);
 }

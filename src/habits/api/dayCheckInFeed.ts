@@ -9,5 +9,5 @@ import { habitKeys } from "./keys";
  */
 export function useDayCheckInFeed(day: DayKey): void {
   const userId = useAuth().user?.id ?? null;
-  useLiveTable("habit_logs", `for_date=eq.${day}`, habitKeys.dayLogs(userId, day));
+  useLiveTable("habit_logs", `for_date=eq.${day}`, habitKeys.dayLogs(userId, day), { channel: "habit_logs_today" });
 }
