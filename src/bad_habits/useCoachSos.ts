@@ -5,7 +5,7 @@ import { URGE_SOS_INTENT } from "../coach/logic/rescue/rescueContext";
 import { useBackend } from "../core/backend/BackendProvider";
 import { useAuth } from "../core/session/useAuth";
 import { createSosThread } from "./api/createSosThread";
-import { randomUuid } from "./logic/randomUuid";
+import { randomUuid } from "../core/ids/randomUuid";
 import { sosMessage } from "./logic/sosHandoff";
 
 export type SosRequest = { habitId: string | null; habitName: string | null; level: number };

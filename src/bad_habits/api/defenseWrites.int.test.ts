@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../server/testing/testServer";
 import type { BackendClient } from "../../core/backend/createBackendClient";
 import { confirmedAccount, signedInClient, type TestAccount } from "../../core/testing/realBackend";
-import { randomUuid } from "../logic/randomUuid";
+import { randomUuid } from "../../core/ids/randomUuid";
 import { awardCleanDay } from "./awardCleanDay";
 import { createSosThread } from "./createSosThread";
 
