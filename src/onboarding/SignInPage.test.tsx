@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, test, vi } from "vitest";
-import { replies, type FakeAnswer } from "../core/testing/fakeBackend";
+import { replies, sessionFixture, type FakeAnswer } from "../core/testing/fakeBackend";
 import { ORIGIN, renderScreen } from "../core/testing/renderScreen";
 import { setUpScreenTests } from "../core/testing/setUpScreenTests";
 import SignInPage from "./SignInPage";
@@ -94,6 +94,26 @@ describe("sign-in page requests", () => {
     await fillAndSubmit("ＡＮＡ＠ｅｘａｍｐｌｅ．ｃｏｍ", "secret1", "Sign up");
     expect(await screen.findByText("Check your email to confirm your account. You'll be redirected automatically.")).toHaveAttribute("role", "status");
     expect(calls("/signup")[0]?.body).toMatchObject({ email: "ana@example.com", password: "secret1", redirect_to: `${ORIGIN}/auth/callback?returnTo=%2Fdashboard` });
+  });
+
+  it("goes on to the return path once the sign-up's link signs in in another tab", async () => {
+    localStorage.clear();
+    renderScreen(<SignInPage />, { path: "/sign-in?returnTo=%2Fhabits", route: "/sign-in", storage: localStorage, reply: (req) => (req.url.includes("/signup") ? { body: { user: replies.user() } } : undefined) });
+    await fillAndSubmit("ana@example.com", "secret1", "Sign up");
+    await screen.findByText("Check your email to confirm your account. You'll be redirected automatically.");
+    act(() => {
+      // What the other tab's auth callback leaves behind, and the event this tab gets for it.
+      localStorage.setItem("irv-auth", JSON.stringify(sessionFixture()));
+      window.dispatchEvent(new StorageEvent("storage", { key: "irv-auth" }));
+    });
+    await waitFor(() => expect(location()).toHaveTextContent(/^\/habits$/));
+    expect(location()).toHaveAttribute("data-navigation", "REPLACE");
+  });
+
+  it("stays for a visitor already signed in when it opens", async () => {
+    renderScreen(<SignInPage />, { path: "/sign-in?returnTo=%2Fhabits", route: "/sign-in", signedIn: true });
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(location()).toHaveTextContent(/^\/sign-in/);
   });
 
   it("refuses an address without the shape of one before asking the backend", async () => {

@@ -1,8 +1,9 @@
 import { useMutation } from "@tanstack/react-query";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBackend } from "../core/backend/BackendProvider";
 import type { BackendError } from "../core/backend/types";
+import { useAuth } from "../core/session/useAuth";
 import { isSignupEmail, normaliseEmail } from "./logic/emailAddress";
 import { emailLinkTarget } from "./logic/emailLinkTarget";
 import { failureMessage } from "./logic/failureMessage";
@@ -40,6 +41,16 @@ export function useSignInPageRequests(returnPath: string) {
       if (r.kind === "signIn" && !failure) leave(returnPath);
     },
   });
+
+  // The e-mail link of a sign-up here may be opened in another tab: its session reaches this one
+  // through the stored session, and the page goes on as promised. Already signed in at opening,
+  // the page stays.
+  const { status } = useAuth();
+  const sawSignedOut = useRef(false);
+  useEffect(() => {
+    if (status === "signed_out") sawSignedOut.current = true;
+    else if (status === "signed_in" && sawSignedOut.current) leave(returnPath);
+  }, [status, leave, returnPath]);
 
   const { submittedAt, reset } = request;
   const signingIn = request.isPending && request.variables.kind === "signIn";
