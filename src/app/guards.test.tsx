@@ -21,6 +21,8 @@ describe("error guards", () => {
   test.each([
     ["an Error", new Error("profile is undefined"), "profile is undefined"],
     ["a thrown text", "plain failure", "plain failure"],
+    ["a screen's code that did not load", new TypeError("Failed to fetch dynamically imported module: http://localhost/assets/HabitsScreen-Bq8t.js"), "Can't reach Ironvow. Check your connection."],
+    ["a request without answer", { status: 0, code: "NETWORK_ERROR", message: "Failed to fetch" }, "Can't reach Ironvow. Check your connection."],
   ])("the fatal guard shows %s with a reload button and logs FATAL", async (_name, error, text) => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const reload = vi.fn();

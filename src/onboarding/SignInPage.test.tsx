@@ -137,9 +137,12 @@ describe("sign-in page requests", () => {
     await waitFor(() => expect(location()).toHaveTextContent(/^\/dashboard$/));
   });
 
-  it("reports a network failure with its message", async () => {
-    open("/sign-in?mode=login", (req) => (req.url.includes("/token") ? new TypeError("Failed to fetch") : undefined));
-    await fillAndSubmit("ana@example.com", "secret1", "Sign in");
-    expect(await screen.findByRole("alert")).toHaveTextContent("Failed to fetch");
+  test.each([
+    ["Sign in", "/token"],
+    ["Sign up", "/signup"],
+  ] as const)("%s without an answer from the backend says so in the app's words, not the browser's", async (button, endpoint) => {
+    open(`/sign-in?mode=${button === "Sign in" ? "login" : "signup"}`, (req) => (req.url.includes(endpoint) ? new TypeError("Failed to fetch") : undefined));
+    await fillAndSubmit("ana@example.com", "secret1", button);
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^Can't reach Ironvow\. Check your connection\.$/);
   });
 });

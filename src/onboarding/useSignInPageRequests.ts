@@ -70,9 +70,10 @@ export function useSignInPageRequests(returnPath: string) {
     if (busy) return;
     setInfo("");
     setError("");
+    const offline = t("auth.errors.networkError");
     request.mutate(r, {
-      onSuccess: ({ error: failure }) => (failure ? setError(failureMessage(failure, fallbacks.failed)) : succeeded()),
-      onError: (err) => setError(failureMessage(err, fallbacks.thrown)),
+      onSuccess: ({ error: failure }) => (failure ? setError(failureMessage(failure, fallbacks.failed, offline)) : succeeded()),
+      onError: (err) => setError(failureMessage(err, fallbacks.thrown, offline)),
     });
   };
 

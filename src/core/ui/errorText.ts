@@ -5,10 +5,13 @@ function field(error: unknown, name: string): unknown {
   return typeof error === "object" && error !== null ? (error as Record<string, unknown>)[name] : undefined;
 }
 
-/** No answer came back: a backend error with status 0, or the browser's own fetch failure. */
+// The browsers' words for a fetch, or a module of the app's code, that got no answer.
+const NO_ANSWER = /fetch|network|dynamically imported module|importing a module script/i;
+
+/** No answer came back: a backend error with status 0, or the browser's own fetch or code-load failure. */
 export function isNetworkFailure(error: unknown): boolean {
   if (field(error, "status") === 0) return true;
-  return error instanceof TypeError && /fetch|network/i.test(error.message);
+  return error instanceof TypeError && NO_ANSWER.test(error.message);
 }
 
 /** What to tell the user about a failed request: friendly words when offline, else its message. */
