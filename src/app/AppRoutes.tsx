@@ -1,28 +1,43 @@
-import { lazy, type ReactNode } from "react";
+import { useEffect } from "react";
 import { Navigate, Route, Routes } from "react-router";
 import { OnboardingGate } from "./OnboardingGate";
 import { OnboardingNewHabitDialog } from "./OnboardingNewHabitDialog";
-import { TAB_PATHS } from "../core/navigation/tabs";
+import { tabForPath, TAB_PATHS } from "../core/navigation/tabs";
+import { lazyScreen, type LazyScreen, type Preloadable } from "./lazy/lazyScreen";
+import { TAB_SCREENS } from "./tabScreens";
 
 // Every screen is its own chunk: the first page loads only the one it shows.
-const SignInPage = lazy(() => import("../onboarding/SignInPage"));
-const AccountEntryScreen = lazy(() => import("../onboarding/AccountEntryScreen"));
-const LoginScreen = lazy(() => import("../onboarding/LoginScreen"));
-const SignupPage = lazy(() => import("../onboarding/SignupPage"));
-const AuthCallbackScreen = lazy(() => import("../onboarding/AuthCallbackScreen"));
-const IntroSlidesScreen = lazy(() => import("../onboarding/IntroSlidesScreen"));
-const OnboardingRedirectScreen = lazy(() => import("../onboarding/OnboardingRedirectScreen"));
-const WelcomeScreen = lazy(() => import("../onboarding/WelcomeScreen"));
-const OnboardingFlowScreen = lazy(() => import("../onboarding/OnboardingFlowScreen"));
-const SettingsScreen = lazy(() => import("../settings/SettingsScreen"));
-const NotesListScreen = lazy(() => import("../notes/NotesListScreen"));
-const NoteEditorScreen = lazy(() => import("../notes/NoteEditorScreen"));
-const TabLayout = lazy(() => import("./TabLayout"));
-const BadHabitDetailRoute = lazy(() => import("../bad_habits/BadHabitDetailRoute"));
-const HealthPage = lazy(() => import("./HealthPage"));
-const NotFoundPage = lazy(() => import("./NotFoundPage"));
+const SignInPage = lazyScreen(() => import("../onboarding/SignInPage"));
+const AccountEntryScreen = lazyScreen(() => import("../onboarding/AccountEntryScreen"));
+const LoginScreen = lazyScreen(() => import("../onboarding/LoginScreen"));
+const SignupPage = lazyScreen(() => import("../onboarding/SignupPage"));
+const AuthCallbackScreen = lazyScreen(() => import("../onboarding/AuthCallbackScreen"));
+const IntroSlidesScreen = lazyScreen(() => import("../onboarding/IntroSlidesScreen"));
+const OnboardingRedirectScreen = lazyScreen(() => import("../onboarding/OnboardingRedirectScreen"));
+const WelcomeScreen = lazyScreen(() => import("../onboarding/WelcomeScreen"));
+const OnboardingFlowScreen = lazyScreen(() => import("../onboarding/OnboardingFlowScreen"));
+const SettingsScreen = lazyScreen(() => import("../settings/SettingsScreen"));
+const NotesListScreen = lazyScreen(() => import("../notes/NotesListScreen"));
+const NoteEditorScreen = lazyScreen(() => import("../notes/NoteEditorScreen"));
+const TabLayout = lazyScreen(() => import("./TabLayout"));
+const BadHabitDetailRoute = lazyScreen(() => import("../bad_habits/BadHabitDetailRoute"));
+const HealthPage = lazyScreen(() => import("./HealthPage"));
+const NotFoundPage = lazyScreen(() => import("./NotFoundPage"));
 
-const guarded = (screen: ReactNode) => <OnboardingGate>{screen}</OnboardingGate>;
+/** A guarded screen whose code (and `with`'s) loads while the guard still waits for the session. */
+function Guarded({ screen: Screen, with: along }: { screen: LazyScreen<object>; with?: Preloadable }) {
+  useEffect(() => {
+    void Screen.preload();
+    void along?.preload();
+  }, [Screen, along]);
+  return (
+    <OnboardingGate>
+      <Screen />
+    </OnboardingGate>
+  );
+}
+
+const guarded = (screen: LazyScreen<object>, along?: Preloadable) => <Guarded screen={screen} with={along} />;
 const to = (path: string) => <Navigate to={path} replace />;
 
 export function AppRoutes() {
@@ -41,7 +56,7 @@ export function AppRoutes() {
       <Route path="/onboarding/reality" element={<IntroSlidesScreen />} />
       {TAB_PATHS.map((path) => (
         // One element for all five, so the layout and its bar stay while the tab changes.
-        <Route key={path} path={path} element={guarded(<TabLayout />)} />
+        <Route key={path} path={path} element={guarded(TabLayout, TAB_SCREENS[tabForPath(path)])} />
       ))}
       <Route path="/onboarding" element={<OnboardingRedirectScreen />} />
       <Route path="/onboarding/welcome" element={<WelcomeScreen />} />
@@ -49,11 +64,11 @@ export function AppRoutes() {
         <Route key={path} path={path} element={<OnboardingFlowScreen NewHabitDialog={OnboardingNewHabitDialog} />} />
       ))}
       <Route path="/setup" element={to("/onboarding")} />
-      <Route path="/settings" element={guarded(<SettingsScreen />)} />
-      <Route path="/notes" element={guarded(<NotesListScreen />)} />
-      <Route path="/notes/new" element={guarded(<NoteEditorScreen />)} />
-      <Route path="/notes/:id" element={guarded(<NoteEditorScreen />)} />
-      <Route path="/bad-habits/:id" element={guarded(<BadHabitDetailRoute />)} />
+      <Route path="/settings" element={guarded(SettingsScreen)} />
+      <Route path="/notes" element={guarded(NotesListScreen)} />
+      <Route path="/notes/new" element={guarded(NoteEditorScreen)} />
+      <Route path="/notes/:id" element={guarded(NoteEditorScreen)} />
+      <Route path="/bad-habits/:id" element={guarded(BadHabitDetailRoute)} />
       <Route path="*" element={<NotFoundPage />} />
     </Routes>
   );

@@ -1,9 +1,8 @@
-import { Suspense, useEffect } from "react";
+import { useEffect } from "react";
 import { useLocation, useNavigate, useSearchParams } from "react-router";
 import { installDevCommands } from "../core/session/devCommands";
 import { unregisterServiceWorkers } from "../core/session/serviceWorkers";
 import { useAuth } from "../core/session/useAuth";
-import { LoadingPanel } from "../core/ui/LoadingPanel";
 import { CheckinReminder } from "../settings/CheckinReminder";
 import { AppRoutes } from "./AppRoutes";
 import { ensureViewport, locksPage, setOnboardingLock } from "./page";
@@ -40,10 +39,8 @@ export function AppShell() {
         </p>
       )}
       {params.get("safe") === "1" && <SafeModeBanner status={status} path={pathname} />}
-      {/* The lines above stay while a screen's code loads. */}
-      <Suspense fallback={<LoadingPanel />}>
-        <AppRoutes />
-      </Suspense>
+      {/* The lines above stay while a screen's code loads (each lazy screen shows its own loading panel). */}
+      <AppRoutes />
       {status === "signed_in" && <CheckinReminder />}
     </>
   );
