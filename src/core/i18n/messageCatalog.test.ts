@@ -38,6 +38,13 @@ describe("message catalog", () => {
     expect(catalog.t(key)).toBe(text);
   });
 
+  test("only English is there at start; another language's texts come when it is chosen", async () => {
+    expect(["en", "pt", "es", "fr", "de"].filter((l) => catalog.hasResourceBundle(l, "translation"))).toEqual(["en"]);
+    await catalog.changeLanguage("fr");
+    expect(catalog.hasResourceBundle("fr", "translation")).toBe(true);
+    expect(catalog.t("common.save")).toBe("Enregistrer");
+  });
+
   test("a section Spanish lacks falls back to English; one it has is Spanish", async () => {
     await catalog.changeLanguage("es");
     expect(catalog.t("toasts.habitCompleted")).toBe("Habit Completed! 🎉");
