@@ -1,5 +1,7 @@
 // `npm run bench bundle`: gzip size of every chunk of a fresh client build, and of what the first
-// route loads (target: at most 150 KiB of JavaScript). Builds into a temporary folder; dist/ stays.
+// route loads (target: at most 130 KiB of JavaScript). Builds into a temporary folder; dist/ stays.
+// Not counted: what comes later, the toast code (first notice, or idle time after the first
+// screen), the other tabs' code (idle time) and the catalogs of other languages (when chosen).
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -10,10 +12,8 @@ import { build } from "vite";
 type ManifestChunk = { file: string; imports?: string[]; dynamicImports?: string[]; css?: string[]; isEntry?: boolean };
 type Manifest = Record<string, ManifestChunk>;
 
-const TARGET_KB = 150;
+const TARGET_KB = 130;
 const ENTRY = "index.html";
-/** Loaded right after start on every route (the toast area). */
-const ALWAYS = ["src/core/ui/Toasts.tsx"];
 /** Lazy modules a route shows, by route. */
 const ROUTES: Record<string, string[]> = {
   "/ (→ /onboarding/reality)": ["src/onboarding/IntroSlidesScreen.tsx"],
@@ -62,14 +62,14 @@ try {
   const entry = closure([ENTRY]);
   const entryKb = jsGzip(entry) / 1024;
   console.log(`\nStart-up JavaScript (entry and its static imports): ${entryKb.toFixed(1)} KiB gzip`);
-  console.log("\nJavaScript a route loads (start-up, toast area, its screens), KiB gzip:");
+  console.log("\nJavaScript a route loads (start-up and its screens), KiB gzip:");
   let worst = 0;
   for (const [route, modules] of Object.entries(ROUTES)) {
-    const total = jsGzip(closure([...ALWAYS, ...modules], new Set(entry))) / 1024;
+    const total = jsGzip(closure(modules, new Set(entry))) / 1024;
     worst = Math.max(worst, total);
     console.log(`${total.toFixed(1).padStart(7)}  ${route}`);
   }
-  const first = jsGzip(closure([...ALWAYS, ...(Object.values(ROUTES)[0] ?? [])], new Set(entry))) / 1024;
+  const first = jsGzip(closure(Object.values(ROUTES)[0] ?? [], new Set(entry))) / 1024;
   console.log(`\nFirst route: ${first.toFixed(1)} KiB gzip (target ≤ ${TARGET_KB} KiB) — ${first <= TARGET_KB ? "within" : "OVER"} target`);
 } finally {
   fs.rmSync(outDir, { recursive: true, force: true });

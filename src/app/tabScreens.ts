@@ -1,4 +1,5 @@
 import type { TabId } from "../core/navigation/tabs";
+import { whenIdle } from "../core/ui/whenIdle";
 import { lazyScreen, type Preloadable } from "./lazy/lazyScreen";
 
 // Here rather than in the tab layout's own chunk: a tab's code can then load beside the layout's.
@@ -20,16 +21,6 @@ export const TAB_SCREENS: Record<TabId, Preloadable> = {
   coach: CoachScreen,
   stats: StatsScreen,
 };
-
-/** Runs `fn` when the browser has nothing else to do (or shortly, where it cannot say); the result cancels it. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(fn, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 200);
-  return () => clearTimeout(id);
-}
 
 /**
  * Loads the code of every tab, `first` before the others, so that choosing a tab draws it at once.
