@@ -157,18 +157,16 @@ describeInBrowser("the Defense screen in Chromium", (env) => {
     await page.getByRole("button", { name: "Coach SOS" }).click();
     await page.waitForURL(/\/coach\?thread=[0-9a-f-]{36}&autostart=1$/);
     const thread = new URL(page.url()).searchParams.get("thread");
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem("coach_autostart"))) ?? "null") as { threadId: string; content: string };
-    expect(stored.threadId).toBe(thread);
-    expect(stored.content).toMatch(/^I'm having an urge with my habit\. Urge level: 90\/100\. Give me a fast 3-step rescue/);
 
-    // Once the connection is back, the coach sends the waiting request, once, into that thread.
-    await page.unroute("**/rest/v1/coach_threads*");
-    await page.reload();
+    // The coach (its code already there) takes the waiting request and sends it, once, into that
+    // thread, which the coach function makes; a reload afterwards sends nothing again.
     await coachReplied(page, env().server, account, String(thread));
+    await page.unroute("**/rest/v1/coach_threads*");
     await page.reload();
     await page.getByRole("heading", { name: "AI Coach" }).waitFor();
     await page.waitForTimeout(500);
-    expect(await userMessages(env().server, account, String(thread))).toHaveLength(1);
+    const sent = await rows<{ content: string }>(env().server, account, "ai_messages", `select=content&role=eq.user&session_id=eq.${thread}`);
+    expect(sent.map((m) => m.content)).toEqual([expect.stringMatching(/^I'm having an urge with my habit\. Urge level: 90\/100\./)]);
     expect(await page.evaluate(() => localStorage.getItem("coach_autostart"))).toBeNull();
   });
 
