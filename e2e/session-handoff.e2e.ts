@@ -26,7 +26,7 @@ describeInBrowser("a sign-up confirmed in another tab", (env) => {
       await second.waitForURL("**/habits");
 
       await first.waitForURL("**/habits");
-      await first.getByRole("heading", { name: "Habits", exact: true }).waitFor();
+      await first.getByRole("heading", { name: "Build Habits" }).waitFor();
       await first.getByRole("navigation", { name: "Bottom navigation" }).waitFor();
       expect(await first.evaluate(() => JSON.parse(localStorage.getItem("irv-auth") ?? "null")?.user?.email)).toBe(email);
     } finally {
