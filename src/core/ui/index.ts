@@ -34,7 +34,7 @@
  * Feedback and motion
  * - showToast, ToastArea: notices with an optional action button ("Undo").
  * - riseIn, GROW_IN, GLOW_IN: entrance motion; useReducedMotion for motion driven from script.
- * - ErrorBoundary; SectionGuard keeps a failing section from taking the screen down; PlaceholderScreen.
+ * - ErrorBoundary; SectionGuard keeps a failing section from taking the screen down.
  */
 export { Badge, type BadgeTone } from "./Badge";
 export { Button, buttonClass, type ButtonSize, type ButtonVariant } from "./Button";
@@ -53,7 +53,6 @@ export { IconButton, type IconButtonVariant } from "./IconButton";
 export { LoadingPanel } from "./LoadingPanel";
 export { Notice } from "./Notice";
 export type { OverlayProps } from "./OverlayFrame";
-export { PlaceholderScreen } from "./PlaceholderScreen";
 export { ProgressBar } from "./ProgressBar";
 export { ProgressRing } from "./ProgressRing";
 export { QueryState, type QueryLike } from "./QueryState";
