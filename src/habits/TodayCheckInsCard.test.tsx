@@ -91,6 +91,29 @@ describe("today's check-ins on Home", () => {
     expect(screen.queryByText("Failed to complete habit")).not.toBeInTheDocument();
   });
 
+  it("hears of each completion when taps overlap, the first finishing last", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(new Date("2026-03-11T12:00:00Z"));
+    let releaseFirst = () => undefined as void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const answer = completions("2026-03-11");
+    const onCompleted = vi.fn();
+    renderScreen(<TodayCheckInsCard onOpenHabits={() => undefined} onCompleted={onCompleted} />, {
+      auth: SIGNED_IN,
+      tables: { habits: [HABITS[0]!, HABITS[1]!], habit_logs: [] },
+      reply: async (req) => {
+        if (req.method === "POST" && (req.body as { habit_id?: string }).habit_id === "h1") await firstHeld;
+        return answer(req);
+      },
+    });
+    await userEvent.click(await screen.findByRole("button", { name: "Complete Run 5 km" }));
+    await userEvent.click(screen.getByRole("button", { name: "Complete Read 20 min" }));
+    await waitFor(() => expect(onCompleted).toHaveBeenCalledTimes(1));
+    releaseFirst();
+    // The later figures must include the first habit's completion too.
+    await waitFor(() => expect(onCompleted).toHaveBeenCalledTimes(2));
+  });
+
   it("moves on to the next day within a minute of midnight in a zone ahead of the device", async () => {
     localStorage.setItem(TIMEZONE_STORAGE_KEY, "Pacific/Kiritimati");
     vi.useFakeTimers({ shouldAdvanceTime: true });

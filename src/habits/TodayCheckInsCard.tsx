@@ -51,8 +51,13 @@ export default function TodayCheckInsCard({ onOpenHabits, onCompleted }: Props) 
   const { shown, overlay } = useDayCheckIns(dayKey);
   const completion = useToggleHabitComplete();
 
+  // Each tap waits on its own promise: a mutation's per-call callbacks fire only for the latest
+  // call, and overlapping taps would leave the earlier completions out of Home's figures.
   const complete = (habitId: string) =>
-    completion.mutate({ habitId, day: dayKey, overlay }, { onSuccess: () => onCompleted?.(), onError: () => undefined });
+    completion.mutateAsync({ habitId, day: dayKey, overlay }).then(
+      () => onCompleted?.(),
+      () => undefined,
+    );
 
   return (
     <section aria-labelledby="home-checkins" className="grid grid-cols-1 gap-3 rounded-card border border-border bg-surface p-5">
@@ -77,7 +82,7 @@ export default function TodayCheckInsCard({ onOpenHabits, onCompleted }: Props) 
         {(list) => (
           <ul className="grid grid-cols-1 gap-2">
             {list.map((habit) => (
-              <CheckInRow key={habit.id} habit={habit} done={shown[habit.id]?.completed === true} onComplete={() => complete(habit.id)} onDetails={onOpenHabits} />
+              <CheckInRow key={habit.id} habit={habit} done={shown[habit.id]?.completed === true} onComplete={() => void complete(habit.id)} onDetails={onOpenHabits} />
             ))}
           </ul>
         )}
