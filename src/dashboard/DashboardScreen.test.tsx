@@ -142,13 +142,17 @@ describe("Home", () => {
     expect(screen.getByTestId("location")).toHaveTextContent("/settings");
   });
 
-  it("offers the install only once the platform has, and drops the offer after the answer", async () => {
-    open();
+  it("offers the install only once the platform has, keeps it while Home is closed, and drops it after the answer", async () => {
+    const first = open();
     expect(screen.queryByRole("button", { name: "Install IRV" })).not.toBeInTheDocument();
     const prompt = vi.fn(() => Promise.resolve());
     const offer = Object.assign(new Event("beforeinstallprompt", { cancelable: true }), { prompt, userChoice: Promise.resolve({ outcome: "accepted" }) });
     act(() => void window.dispatchEvent(offer));
     expect(offer.defaultPrevented).toBe(true);
+    await screen.findByRole("button", { name: "Install IRV" });
+    // The platform offers once a page load: leaving Home for another tab must not lose it.
+    first.unmount();
+    open();
     await userEvent.click(await screen.findByRole("button", { name: "Install IRV" }));
     expect(prompt).toHaveBeenCalledOnce();
     await waitFor(() => expect(screen.queryByRole("button", { name: "Install IRV" })).not.toBeInTheDocument());

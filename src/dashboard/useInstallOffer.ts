@@ -1,22 +1,36 @@
-import { useEffect, useState } from "react";
+import { useSyncExternalStore } from "react";
 
 /** The platform's offer to install the app on the home screen (not in the DOM typings). */
 type InstallOffer = Event & { prompt: () => Promise<void>; userChoice: Promise<{ outcome: "accepted" | "dismissed" }> };
 
+// The platform makes its offer once a page load, whichever screen is open then; it is kept here so
+// Home still has it after the user has been on another tab.
+let kept: InstallOffer | null = null;
+const readers = new Set<() => void>();
+
+function keep(offer: InstallOffer | null) {
+  kept = offer;
+  for (const reader of readers) reader();
+}
+
+if (typeof window !== "undefined") {
+  window.addEventListener("beforeinstallprompt", (event) => {
+    event.preventDefault();
+    keep(event as InstallOffer);
+  });
+}
+
+function subscribe(reader: () => void) {
+  readers.add(reader);
+  return () => void readers.delete(reader);
+}
+
 /**
- * Keeps the platform's install offer instead of letting it show its own prompt; `install` shows the
- * kept offer, waits for the user's answer and drops it. None until the platform offers.
+ * The kept install offer, if the platform has made one; `install` shows it, waits for the user's
+ * answer and drops it.
  */
 export function useInstallOffer(): { offered: boolean; install: () => Promise<void> } {
-  const [offer, setOffer] = useState<InstallOffer | null>(null);
-  useEffect(() => {
-    const keep = (event: Event) => {
-      event.preventDefault();
-      setOffer(event as InstallOffer);
-    };
-    window.addEventListener("beforeinstallprompt", keep);
-    return () => window.removeEventListener("beforeinstallprompt", keep);
-  }, []);
+  const offer = useSyncExternalStore(subscribe, () => kept, () => null);
   const install = async () => {
     if (!offer) return;
     try {
@@ -25,7 +39,7 @@ export function useInstallOffer(): { offered: boolean; install: () => Promise<vo
     } catch (err) {
       console.warn("[Dashboard] install prompt failed:", err);
     } finally {
-      setOffer(null);
+      keep(null);
     }
   };
   return { offered: offer !== null, install };
