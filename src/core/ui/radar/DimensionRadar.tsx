@@ -65,6 +65,8 @@ export function DimensionRadar(props: Props) {
         stroke="rgb(255 255 255 / 0.5)"
         strokeWidth={2}
         strokeLinejoin="round"
+        // With every value at 0 the shape has no length: round caps still draw it as a dot.
+        strokeLinecap="round"
       />
       {shown.map((axis) => {
         const at = radarLabelPosition(axis.angle);
