@@ -142,4 +142,29 @@ describe("the Coach tab", () => {
     expect(within(drawer).getByText("Plan A")).toBeInTheDocument();
     expect(screen.getByText("hello A")).toBeInTheDocument();
   });
+
+  test("a thread list that fails to load says so in the drawer, and Try again lists the threads", async () => {
+    const user = userEvent.setup();
+    let failListing = true;
+    renderScreen(<CoachScreen />, {
+      auth: SIGNED_IN,
+      path: "/coach",
+      reply: (req) => {
+        const listing = req.method === "GET" && req.url.includes("/rest/v1/coach_threads");
+        return listing && failListing ? new TypeError("Failed to fetch") : undefined;
+      },
+      tables: {
+        coach_threads: [{ id: THREAD_A, title: "Plan A", updated_at: "2026-03-04T10:00:00Z" }],
+        ai_messages: [{ id: "a1", user_id: "user-1", session_id: THREAD_A, role: "user", content: "hello A", created_at: "2026-03-04T10:00:00Z" }],
+      },
+    });
+    await screen.findByText("Hey ana,");
+    await user.click(screen.getByRole("button", { name: "Open chat history" }));
+    const drawer = await screen.findByRole("dialog", { name: "Chat History" });
+    const retry = await within(drawer).findByRole("button", { name: "Try again" });
+    failListing = false;
+    await user.click(retry);
+    expect(await within(drawer).findByRole("button", { name: /Plan A/ })).toBeInTheDocument();
+    expect(within(drawer).getByText("1 conversation")).toBeInTheDocument();
+  });
 });

@@ -100,7 +100,7 @@ export default function CoachScreen() {
       <ThreadDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
-        threads={chat.threads.data}
+        threads={chat.threads}
         activeThreadId={chat.activeThreadId}
         onNewThread={chat.newChat}
         onSelectThread={chat.selectThread}

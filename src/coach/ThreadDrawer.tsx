@@ -2,6 +2,7 @@ import { Plus, Search, Trash2 } from "lucide-react";
 import { useState } from "react";
 import { Button } from "../core/ui/Button";
 import { IconButton } from "../core/ui/IconButton";
+import { QueryState, type QueryLike } from "../core/ui/QueryState";
 import { Sheet } from "../core/ui/Sheet";
 import type { ThreadSummary } from "./api/listThreads";
 import { filterThreadsBySearch, UNTITLED_THREAD } from "./logic/threadSearch";
@@ -9,8 +10,8 @@ import { filterThreadsBySearch, UNTITLED_THREAD } from "./logic/threadSearch";
 type Props = {
   open: boolean;
   onClose: () => void;
-  /** Undefined while the list is being read. */
-  threads: readonly ThreadSummary[] | undefined;
+  /** The thread list as read: loading, failed (with a retry) or there. */
+  threads: QueryLike<readonly ThreadSummary[]>;
   activeThreadId: string | null;
   onNewThread: () => Promise<void>;
   onSelectThread: (id: string) => void;
@@ -32,7 +33,7 @@ const conversations = (n: number) => `${n} ${n === 1 ? "conversation" : "convers
 export function ThreadDrawer({ open, onClose, threads, activeThreadId, onNewThread, onSelectThread, onDeleteThread, appBarHeightPx = 64 }: Props) {
   const [search, setSearch] = useState("");
   const [deleting, setDeleting] = useState<string | null>(null);
-  const listed = threads ? filterThreadsBySearch(threads, search) : undefined;
+  const listed = threads.data ? filterThreadsBySearch(threads.data, search) : undefined;
 
   const remove = async (id: string) => {
     setDeleting(id);
@@ -49,7 +50,7 @@ export function ThreadDrawer({ open, onClose, threads, activeThreadId, onNewThre
       open={open}
       onOpenChange={(next) => !next && onClose()}
       title="Chat History"
-      description={listed ? conversations(listed.length) : "Loading…"}
+      description={listed ? conversations(listed.length) : threads.error ? "Could not load conversations." : "Loading…"}
       headerActions={
         <Button
           variant="secondary"
@@ -78,36 +79,38 @@ export function ThreadDrawer({ open, onClose, threads, activeThreadId, onNewThre
           className="h-11 w-full rounded-control border border-border bg-surface px-3 pl-9 text-base text-fg placeholder:text-fg-muted focus:border-primary focus:ring-2 focus:ring-primary/30 focus:outline-none"
         />
       </div>
-      {listed === undefined ? (
-        <p className="py-6 text-center text-sm text-fg-muted">Loading…</p>
-      ) : listed.length === 0 ? (
-        <p className="py-6 text-center text-sm text-fg-muted">No conversations yet.</p>
-      ) : (
-        <ul className="grid gap-1">
-          {listed.map((thread) => {
-            const active = thread.id === activeThreadId;
-            const title = thread.title || UNTITLED_THREAD;
-            return (
-              <li key={thread.id} className={`relative flex items-center rounded-control ${active ? "bg-primary/10" : "hover:bg-surface-hover"}`}>
-                {active && <span aria-hidden="true" className="absolute inset-y-2 left-0 w-1 rounded-full bg-primary" />}
-                <button
-                  type="button"
-                  aria-current={active ? "true" : undefined}
-                  onClick={() => {
-                    onSelectThread(thread.id);
-                    onClose();
-                  }}
-                  className="focus-ring grid min-h-14 min-w-0 flex-1 gap-0.5 rounded-control py-2 pr-1 pl-4 text-left"
-                >
-                  <span className={`truncate text-sm ${active ? "font-semibold text-fg" : "text-fg-secondary"}`}>{title}</span>
-                  <span className="text-xs text-fg-muted">{updatedOn(thread.updated_at)}</span>
-                </button>
-                <IconButton label="Delete chat" icon={Trash2} variant="danger" disabled={deleting === thread.id} onClick={() => void remove(thread.id)} />
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      <QueryState query={threads} loading={<p className="py-6 text-center text-sm text-fg-muted">Loading…</p>}>
+        {() =>
+          !listed?.length ? (
+            <p className="py-6 text-center text-sm text-fg-muted">No conversations yet.</p>
+          ) : (
+            <ul className="grid gap-1">
+              {listed.map((thread) => {
+                const active = thread.id === activeThreadId;
+                const title = thread.title || UNTITLED_THREAD;
+                return (
+                  <li key={thread.id} className={`relative flex items-center rounded-control ${active ? "bg-primary/10" : "hover:bg-surface-hover"}`}>
+                    {active && <span aria-hidden="true" className="absolute inset-y-2 left-0 w-1 rounded-full bg-primary" />}
+                    <button
+                      type="button"
+                      aria-current={active ? "true" : undefined}
+                      onClick={() => {
+                        onSelectThread(thread.id);
+                        onClose();
+                      }}
+                      className="focus-ring grid min-h-14 min-w-0 flex-1 gap-0.5 rounded-control py-2 pr-1 pl-4 text-left"
+                    >
+                      <span className={`truncate text-sm ${active ? "font-semibold text-fg" : "text-fg-secondary"}`}>{title}</span>
+                      <span className="text-xs text-fg-muted">{updatedOn(thread.updated_at)}</span>
+                    </button>
+                    <IconButton label="Delete chat" icon={Trash2} variant="danger" disabled={deleting === thread.id} onClick={() => void remove(thread.id)} />
+                  </li>
+                );
+              })}
+            </ul>
+          )
+        }
+      </QueryState>
     </Sheet>
   );
 }
