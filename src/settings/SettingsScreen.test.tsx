@@ -114,15 +114,17 @@ describe("the coach and the check-in", () => {
     expect(screen.getByRole("switch", { name: "Daily check-in" })).toBeChecked();
   });
 
-  test("the daily check-in row saves on/off and the time", async () => {
+  test("the daily check-in row saves on/off and the time; unsaved coach choices stay as they are", async () => {
     const view = openSettings();
     const time = await screen.findByLabelText("Time");
     await waitFor(() => expect(time).toHaveValue("07:30"));
+    fireEvent.click(screen.getByRole("checkbox", { name: "Social" }));
     fireEvent.change(time, { target: { value: "21:05" } });
     fireEvent.click(screen.getByRole("button", { name: "Save reminder" }));
     expect(await screen.findByText("Daily check-in at 21:05.")).toBeInTheDocument();
     const [upsert] = view.calls("/rest/v1/coach_prefs").filter((r) => r.method === "POST");
     expect(upsert?.body).toMatchObject({ checkin_enabled: true, checkin_hour: 21, checkin_minute: 5 });
+    expect(screen.getByRole("checkbox", { name: "Social" })).toBeChecked();
   });
 });
 

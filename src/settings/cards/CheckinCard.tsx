@@ -11,14 +11,18 @@ import { toastFailure } from "../feedback";
 import { checkinTimeText, parseCheckinTime } from "../logic/checkinTime";
 import { SettingsCard } from "./SettingsCard";
 
+const checkinFields = (prefs: Readonly<CoachPrefs>) => `${prefs.checkin_enabled}|${prefs.checkin_hour}|${prefs.checkin_minute}`;
+
 /** The daily check-in reminder: on or off, and at what time on this device's clock. */
 export function CheckinCard({ prefs }: { prefs: ReturnType<typeof useCoachPrefs> }) {
-  const [seen, setSeen] = useState<Readonly<CoachPrefs> | null>(null);
+  const [seen, setSeen] = useState<string | null>(null);
   const [enabled, setEnabled] = useState(false);
   const [time, setTime] = useState("");
   const [error, setError] = useState<string | undefined>();
-  if (seen !== prefs.data) {
-    setSeen(prefs.data);
+  // Filled again when loaded preferences bring other values; a save of tone or focus leaves edits here alone.
+  const stored = checkinFields(prefs.data);
+  if (seen !== stored) {
+    setSeen(stored);
     setEnabled(prefs.data.checkin_enabled);
     setTime(checkinTimeText(prefs.data.checkin_hour, prefs.data.checkin_minute));
   }

@@ -12,6 +12,7 @@ import { toastFailure } from "../feedback";
 import { SettingsCard } from "./SettingsCard";
 
 const TONE_KEYS: Record<CoachTone, string> = { ruthless: "settings.coach.toneRuthless", balanced: "settings.coach.toneBalanced", gentle: "settings.coach.toneGentle" };
+const coachFields = (prefs: Readonly<CoachPrefs>) => `${prefs.tone}|${prefs.focus_dims.join(",")}`;
 const capitalised = (id: string) => id.charAt(0).toUpperCase() + id.slice(1);
 
 type Props = { prefs: ReturnType<typeof useCoachPrefs> };
@@ -19,12 +20,13 @@ type Props = { prefs: ReturnType<typeof useCoachPrefs> };
 /** Tone and focus dimensions; the check-in fields are not sent, so they keep their stored values. */
 export function CoachCard({ prefs }: Props) {
   const { t } = useTranslation();
-  const [seen, setSeen] = useState<Readonly<CoachPrefs> | null>(null);
+  const [seen, setSeen] = useState<string | null>(null);
   const [tone, setTone] = useState<CoachTone>(prefs.data.tone);
   const [focus, setFocus] = useState<DimensionId[]>([...prefs.data.focus_dims]);
-  // Filled again whenever the preferences are loaded.
-  if (seen !== prefs.data) {
-    setSeen(prefs.data);
+  // Filled again when loaded preferences bring other values; a save of the reminder leaves edits here alone.
+  const stored = coachFields(prefs.data);
+  if (seen !== stored) {
+    setSeen(stored);
     setTone(prefs.data.tone);
     setFocus([...prefs.data.focus_dims]);
   }
