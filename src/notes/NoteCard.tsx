@@ -16,7 +16,7 @@ export function NoteCard({ note, onShare, onDelete, busy }: Props) {
         <h2 className="min-w-0 text-base font-semibold">
           {/* The link covers the card; the controls sit above it. */}
           <Link to={`/notes/${note.id}`} className="focus-ring rounded after:absolute after:inset-0 after:content-['']">
-            {note.title ?? "(Untitled)"}
+            {note.title?.trim() || "(Untitled)"}
           </Link>
         </h2>
         <IconButton label="Delete note" tooltip="Delete note" icon={Trash2} variant="danger" className="relative z-10 -mt-2 -mr-2" disabled={busy} onClick={onDelete} />

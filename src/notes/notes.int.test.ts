@@ -45,10 +45,11 @@ describe("the list", () => {
     await seed([
       { title: "Morning plan", content: "Cold shower, then walk", share_with_coach: true },
       { title: null, content: "Triggers: late nights", share_with_coach: false },
+      { title: "", content: "Written elsewhere", share_with_coach: false },
     ]);
     renderNotes(client, "/notes");
-    await screen.findByRole("link", { name: "(Untitled)" });
-    expect(screen.getAllByRole("link").map((a) => a.textContent)).toEqual(["New", "(Untitled)", "Morning plan"]);
+    await screen.findAllByRole("link", { name: "(Untitled)" });
+    expect(screen.getAllByRole("link").map((a) => a.textContent)).toEqual(["New", "(Untitled)", "(Untitled)", "Morning plan"]);
     expect(globalSwitch()).toHaveProperty("ariaChecked", "false");
     expect(localStorage.getItem("notes_share_default")).toBe("0");
 
