@@ -113,6 +113,29 @@ describe("the list", () => {
     expect(screen.getAllByRole("switch", { name: "Coach can read" }).every((s) => s.ariaChecked === "true")).toBe(true);
   });
 
+  it("a note deleted in another tab is neither shared nor saved, and says so", async () => {
+    await seed([{ title: "Gone", content: "g", share_with_coach: false }]);
+    const [note] = await stored();
+    const view = renderNotes(client, "/notes");
+    const share = within(await waitFor(() => card("Gone"))).getByRole("switch", { name: "Coach can read" });
+    await client.from("user_notes").delete().eq("id", note?.id ?? "");
+    fireEvent.click(share);
+    expect(await screen.findByText("Update failed")).toBeTruthy();
+    expect(screen.getByText("This note no longer exists.")).toBeTruthy();
+    expect(share).toHaveProperty("ariaChecked", "false");
+    view.unmount();
+
+    await seed([{ title: "Gone too", content: "g", share_with_coach: false }]);
+    const [other] = await stored();
+    renderNotes(client, `/notes/${other?.id}`);
+    fireEvent.change(await screen.findByDisplayValue("g"), { target: { value: "my words" } });
+    await client.from("user_notes").delete().eq("id", other?.id ?? "");
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Save failed")).toBeTruthy();
+    expect(screen.getAllByText("This note no longer exists.").length).toBeGreaterThan(0);
+    expect(screen.getByDisplayValue("my words")).toBeTruthy();
+  });
+
   it("deletes from the list at once, and keeps the card when the delete fails", async () => {
     await seed([
       { title: "Keep", content: "k", share_with_coach: false },

@@ -7,6 +7,8 @@ import type { Note } from "./listNotes";
 import { noteKeys } from "./keys";
 import { replaceNote, updateCachedList } from "./updateCachedNotes";
 
+export const NOTE_GONE = "This note no longer exists.";
+
 export type NoteInput = { id: string | null; title: string; content: string; shared: boolean };
 
 /** Inserts a new note (`id` null) or updates one; answers the stored row. */
@@ -15,6 +17,8 @@ export async function saveNote(backend: BackendClient, userId: string, input: No
   const { data, error } = input.id
     ? await backend.from("user_notes").update(fields).eq("id", input.id).select("*").single()
     : await backend.from("user_notes").insert({ user_id: userId, bad_habit_id: null, ...fields }).select("*").single();
+  // No row to update: the note was deleted meanwhile (another tab); the editor keeps the text.
+  if (input.id && error?.code === "PGRST116") throw new Error(NOTE_GONE, { cause: error });
   if (error) throw new Error(error.message, { cause: error });
   return data;
 }

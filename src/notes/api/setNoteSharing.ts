@@ -3,6 +3,7 @@ import { useBackend } from "../../core/backend/BackendProvider";
 import { useAuth } from "../../core/session/useAuth";
 import { showToast } from "../../core/ui/toast";
 import { failureText } from "../logic/failureText";
+import { NOTE_GONE } from "./saveNote";
 import { updateCachedList } from "./updateCachedNotes";
 
 /** The per-note "Coach can read" switch; on failure the switch keeps its old value. */
@@ -12,8 +13,10 @@ export function useSetNoteSharing() {
   const userId = useAuth().user?.id;
   return useMutation({
     mutationFn: async ({ id, shared }: { id: string; shared: boolean }) => {
-      const { error } = await backend.from("user_notes").update({ share_with_coach: shared }).eq("id", id);
+      const { data, error } = await backend.from("user_notes").update({ share_with_coach: shared }).eq("id", id).select("id");
       if (error) throw new Error(error.message, { cause: error });
+      // Deleted meanwhile (another tab): nothing was changed, so the switch must not say it was.
+      if (data.length === 0) throw new Error(NOTE_GONE);
     },
     onSuccess: (_, { id, shared }) => {
       if (!userId) return;
