@@ -49,7 +49,12 @@ export default function MemoryDialog({ open, onClose }: { open: boolean; onClose
         title={group?.name ?? "Memories"}
         headerStart={
           group ? (
-            <IconButton label="Back" icon={ArrowLeft} onClick={() => setCategory(null)} className="-mt-2 -ml-2" />
+            <span className="-mt-2 -ml-2 flex items-center">
+              <IconButton label="Back" icon={ArrowLeft} onClick={() => setCategory(null)} />
+              <span aria-hidden="true" className="grid size-9 place-items-center text-xl">
+                {group.emoji}
+              </span>
+            </span>
           ) : (
             <span aria-hidden="true" className="grid size-9 place-items-center rounded-full bg-primary/15 text-primary">
               <Brain size={18} />
