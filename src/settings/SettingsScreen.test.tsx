@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { RecordedRequest } from "../core/testing/fakeBackend";
+import type { FakeReply, RecordedRequest } from "../core/testing/fakeBackend";
 import { renderScreen, SIGNED_IN } from "../core/testing/renderScreen";
 import type { Profile } from "../core/session/types";
 import { useTimezoneDayKey } from "../core/time/useTimezoneDayKey";
@@ -23,7 +23,7 @@ function deviceZoneIs(zone: string | undefined) {
   });
 }
 
-function openSettings(profile: Partial<Profile> = {}) {
+function openSettings(profile: Partial<Profile> = {}, replyFirst?: (req: RecordedRequest) => FakeReply | undefined) {
   const stored = { ...PROFILE, ...profile };
   const view = renderScreen(
     <>
@@ -34,6 +34,8 @@ function openSettings(profile: Partial<Profile> = {}) {
       auth: { ...SIGNED_IN, profile: stored },
       tables: { coach_prefs: [PREFS] },
       reply: (req: RecordedRequest) => {
+        const first = replyFirst?.(req);
+        if (first) return first;
         if (!req.url.includes("/rest/v1/profiles")) return undefined;
         if (req.method === "PATCH") {
           Object.assign(stored, req.body);
@@ -125,6 +127,20 @@ describe("the coach and the check-in", () => {
     const [upsert] = view.calls("/rest/v1/coach_prefs").filter((r) => r.method === "POST");
     expect(upsert?.body).toMatchObject({ checkin_enabled: true, checkin_hour: 21, checkin_minute: 5 });
     expect(screen.getByRole("checkbox", { name: "Social" })).toBeChecked();
+  });
+
+  test("preferences that could not be read are not saved over: the failure shows with Try again", async () => {
+    let unreadable = true;
+    openSettings({}, (req) => (unreadable && req.method === "GET" && req.url.includes("/rest/v1/coach_prefs") ? new TypeError("Failed to fetch") : undefined));
+    const alerts = await screen.findAllByRole("alert");
+    expect(alerts[0]).toHaveTextContent("Your saved preferences could not be loaded.");
+    expect(screen.getByRole("button", { name: "Save coach preferences" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Save reminder" })).toBeDisabled();
+    unreadable = false;
+    fireEvent.click(within(alerts[0] as HTMLElement).getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Save coach preferences" })).toBeEnabled());
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByLabelText("Time")).toHaveValue("07:30");
   });
 });
 

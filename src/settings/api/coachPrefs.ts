@@ -64,6 +64,8 @@ export function useCoachPrefs() {
     data: query.data ?? DEFAULT_COACH_PREFS,
     isLoading: query.isFetching || query.isPending,
     error: query.error,
+    /** The load failed before anything was read: the data shown are only the defaults. */
+    unread: query.data === undefined && query.error !== null,
     save: mutation.mutateAsync,
     isSaving: mutation.isPending,
     refetch: query.refetch,

@@ -9,6 +9,7 @@ import { showToast } from "../../core/ui/toast";
 import type { useCoachPrefs } from "../api/coachPrefs";
 import { toastFailure } from "../feedback";
 import { checkinTimeText, parseCheckinTime } from "../logic/checkinTime";
+import { PrefsLoadFailure } from "./PrefsLoadFailure";
 import { SettingsCard } from "./SettingsCard";
 
 const checkinFields = (prefs: Readonly<CoachPrefs>) => `${prefs.checkin_enabled}|${prefs.checkin_hour}|${prefs.checkin_minute}`;
@@ -49,7 +50,8 @@ export function CheckinCard({ prefs }: { prefs: ReturnType<typeof useCoachPrefs>
         onCheckedChange={setEnabled}
       />
       <TimeField label="Time" hint="On this device's clock." value={time} error={error} disabled={prefs.isLoading || !enabled} onChange={(e) => setTime(e.target.value)} />
-      <Button disabled={prefs.isLoading || prefs.isSaving} aria-busy={prefs.isSaving} onClick={() => void onSave()}>
+      <PrefsLoadFailure prefs={prefs} />
+      <Button disabled={prefs.isLoading || prefs.isSaving || prefs.unread} aria-busy={prefs.isSaving} onClick={() => void onSave()}>
         Save reminder
       </Button>
     </SettingsCard>

@@ -9,6 +9,7 @@ import { Select } from "../../core/ui/Select";
 import { showToast } from "../../core/ui/toast";
 import type { useCoachPrefs } from "../api/coachPrefs";
 import { toastFailure } from "../feedback";
+import { PrefsLoadFailure } from "./PrefsLoadFailure";
 import { SettingsCard } from "./SettingsCard";
 
 const TONE_KEYS: Record<CoachTone, string> = { ruthless: "settings.coach.toneRuthless", balanced: "settings.coach.toneBalanced", gentle: "settings.coach.toneGentle" };
@@ -65,7 +66,8 @@ export function CoachCard({ prefs }: Props) {
         </div>
         <p className="mt-1 text-xs text-fg-muted">{t("settings.coach.focusDimensionsHint")}</p>
       </fieldset>
-      <Button disabled={prefs.isLoading || prefs.isSaving} aria-busy={prefs.isSaving} onClick={() => void onSave()}>
+      <PrefsLoadFailure prefs={prefs} />
+      <Button disabled={prefs.isLoading || prefs.isSaving || prefs.unread} aria-busy={prefs.isSaving} onClick={() => void onSave()}>
         {t("settings.coach.savePreferences")}
       </Button>
     </SettingsCard>
