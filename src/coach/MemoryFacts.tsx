@@ -58,7 +58,7 @@ export function MemoryFactList({ facts, canPin, showSeen, onTogglePin, onEdit, o
         const seen = showSeen ? seenOn(fact.last_seen) : null;
         return (
           <li key={fact.id} className={`grid gap-1 rounded-card border bg-surface p-4 ${fact.pinned ? "border-primary/60" : "border-border"}`}>
-            <p className={`text-xs font-semibold tracking-wide uppercase ${label ? "text-fg-secondary" : "text-fg-muted"}`}>{label || "(no label)"}</p>
+            <p className={`text-xs font-semibold tracking-wide ${label ? "text-fg-secondary uppercase" : "text-fg-muted"}`}>{label || "(no label)"}</p>
             <p className="text-sm leading-relaxed break-words whitespace-pre-line">{fact.content}</p>
             <div className="flex min-h-11 items-center justify-between gap-2">
               <p className="text-xs text-fg-muted">{seen}</p>
