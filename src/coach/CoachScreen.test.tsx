@@ -162,6 +162,7 @@ describe("the Coach tab", () => {
     await user.click(screen.getByRole("button", { name: "Open chat history" }));
     const drawer = await screen.findByRole("dialog", { name: "Chat History" });
     const retry = await within(drawer).findByRole("button", { name: "Try again" });
+    expect(within(drawer).getByRole("alert")).toHaveTextContent("Can't reach Ironvow. Check your connection.");
     failListing = false;
     await user.click(retry);
     expect(await within(drawer).findByRole("button", { name: /Plan A/ })).toBeInTheDocument();

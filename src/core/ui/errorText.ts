@@ -16,7 +16,8 @@ export function isNetworkFailure(error: unknown): boolean {
 
 /** What to tell the user about a failed request: friendly words when offline, else its message. */
 export function friendlyErrorText(error: unknown): string {
-  if (isNetworkFailure(error)) return NETWORK_FAILURE_TEXT;
+  // Reads wrap the backend's error in an Error of their own; what failed is in its cause.
+  if (isNetworkFailure(error) || isNetworkFailure(field(error, "cause"))) return NETWORK_FAILURE_TEXT;
   const message = field(error, "message");
   return typeof message === "string" && message.trim() ? message : FALLBACK_TEXT;
 }
