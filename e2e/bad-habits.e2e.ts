@@ -127,4 +127,22 @@ describeInBrowser("bad habits in Chromium", (env) => {
     await card.waitFor({ state: "detached" });
     expect(await rows(env().server, who, "bad_habits", "select=active,deleted_at")).toEqual([{ active: false, deleted_at: expect.any(String) }]);
   });
+
+  it("keeps a long name whole on the card and the detail, without sideways scrolling", async () => {
+    const name = "Impulse spending at the mall every single weekend";
+    const who = await account(env().server, [{ name, created_at: new Date(Date.now() - 2 * DAY).toISOString() }]);
+    const page = await newPage();
+    await signInToDefense(page, who);
+    const pageWidth = () => page.evaluate(() => document.documentElement.scrollWidth);
+    const heading = page.getByRole("article", { name }).getByRole("heading", { name });
+    await heading.waitFor();
+    expect(await pageWidth()).toBeLessThanOrEqual(390);
+    expect(await heading.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
+
+    await page.getByRole("article", { name }).getByRole("button", { name: "Open details" }).click();
+    const title = page.getByRole("heading", { level: 1, name });
+    await title.waitFor();
+    expect(await pageWidth()).toBeLessThanOrEqual(390);
+    expect(await title.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
+  });
 });

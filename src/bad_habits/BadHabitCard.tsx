@@ -39,7 +39,7 @@ export const BadHabitCard = memo(function BadHabitCard({ habit, onOpenDetails, o
     >
       <header className="flex items-center gap-2">
         <span aria-hidden="true" className="size-2.5 shrink-0 rounded-full bg-violet-400" />
-        <h3 id={nameId} className="min-w-0 flex-1 truncate text-base font-bold">
+        <h3 id={nameId} className="min-w-0 flex-1 text-base leading-snug font-bold [overflow-wrap:anywhere]">
           {habit.name}
         </h3>
         <IconButton label="Open details" icon={ChevronRight} onClick={only(() => onOpenDetails(habit.id))} className="-my-2" />

@@ -52,8 +52,9 @@ function Detail({ habit }: { habit: Row<"bad_habits"> }) {
       <header className="sticky top-0 z-10 -mx-4 flex items-center gap-2 border-b border-border bg-page/95 px-4 py-2 backdrop-blur">
         <BackButton />
         <span aria-hidden="true" className="size-2.5 shrink-0 rounded-full bg-violet-400" />
-        <h1 className="min-w-0 flex-1 truncate text-lg font-bold">{habit.name}</h1>
-        <p className="shrink-0 text-xs text-fg-muted tabular-nums">Clean since {dayKey(run.anchor)}</p>
+        <h1 className="min-w-0 flex-1 text-lg leading-tight font-bold [overflow-wrap:anywhere]">{habit.name}</h1>
+        {/* Wraps under "Clean since" so a long name keeps the room it needs. */}
+        <p className="max-w-20 shrink-0 text-right text-xs text-fg-muted tabular-nums">Clean since {dayKey(run.anchor)}</p>
       </header>
 
       <SectionGuard title="Progress">

@@ -52,7 +52,7 @@ export function UrgePanel({ habits, selected, onSelect, level, onLevelChange, on
             value={selected?.id ?? ""}
             onValueChange={onSelect}
             options={habits.map((h) => ({ value: h.id, label: h.name }))}
-            className="w-44 min-w-0"
+            className="w-44 min-w-0 grid-cols-[minmax(0,1fr)]"
           />
         )}
       </div>
