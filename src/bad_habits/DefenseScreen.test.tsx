@@ -74,6 +74,23 @@ describe("opening the Defense screen", () => {
   });
 });
 
+describe("the savings tiles", () => {
+  test("hold still between reads and move on when the list is read again, also with an unchanged answer", async () => {
+    vi.useFakeTimers({ now: new Date("2026-12-21T12:00:00Z"), shouldAdvanceTime: false });
+    const { queryClient } = openDefense({ tables: { bad_habits: [habit("b2", "Smoking", "2026-12-20T12:00:00Z")] } });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const money = () => within(screen.getByRole("region", { name: "Savings" })).getByText("Money saved").nextElementSibling?.textContent;
+    expect(money()).toBe("$5.00");
+    await act(() => vi.advanceTimersByTimeAsync(86_400_000));
+    expect(money()).toBe("$5.00");
+    await act(async () => {
+      void queryClient.invalidateQueries({ queryKey: ["bad_habits"] });
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(money()).toBe("$10.00");
+  });
+});
+
 describe("the list and the new bad-habit dialog", () => {
   test("a card per habit, and the header's button opens the dialog", async () => {
     openDefense();

@@ -52,8 +52,10 @@ export default function DefenseScreen() {
   }, []);
 
   const habits = useMemo(() => list.data ?? [], [list.data]);
-  // Computed when the list arrives or is read again; the tiles do not tick.
-  const totals = useMemo(() => defenseTotals(habits, new Date()), [habits]);
+  // As of the list's latest read, also one whose answer came back unchanged (same array); the
+  // tiles do not tick.
+  const loadedAt = list.dataUpdatedAt;
+  const totals = useMemo(() => defenseTotals(habits, new Date(loadedAt)), [habits, loadedAt]);
   const selected = habits.find((h) => h.id === selectedId) ?? habits[0] ?? null;
   const openWizard = () => {
     setWizardMounted(true);
