@@ -35,7 +35,8 @@ export function UrgeChart({ urges, anchor, now }: { urges: readonly HabitEvent[]
           <circle key={days[i]?.day} cx={p.x} cy={p.y} r={2} className="fill-warning" />
         ))}
       </svg>
-      <ol aria-hidden="true" className="flex justify-between text-[10px] text-fg-muted tabular-nums">
+      {/* Under their dots: spread edge to edge, a lone day in the middle. */}
+      <ol aria-hidden="true" className={`flex text-[10px] text-fg-muted tabular-nums ${days.length === 1 ? "justify-center" : "justify-between"}`}>
         {days.map((d) => (
           <li key={d.day}>{chartDayLabel(d.day)}</li>
         ))}
