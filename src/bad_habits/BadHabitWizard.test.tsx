@@ -142,6 +142,18 @@ describe("saving", { timeout: 20_000 }, () => {
     expect(console.error).toHaveBeenCalledWith("[BadHabitWizard] save failed:", expect.any(Error));
   });
 
+  it("reads the list again when a step after the insert fails, so the habit stored is shown", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const isListRead = (req: RecordedRequest) => req.method === "GET" && new URL(req.url).searchParams.get("select") === "*";
+    const { calls } = renderWizard({ reply: (req) => (req.method === "POST" && req.url.includes("/points_ledger") ? replies.error("permission denied", "42501", 403) : undefined) });
+    startCategory("smoking");
+    await answerAndSave("smoking", SMOKING);
+    expect(await screen.findByText("Discipline award failed: permission denied")).toBeInTheDocument();
+    const habitRequests = () => calls("/rest/v1/bad_habits");
+    const insertAt = habitRequests().findIndex((req) => req.method === "POST");
+    await waitFor(() => expect(habitRequests().slice(insertAt).some(isListRead)).toBe(true));
+  });
+
   it("adds again a habit whose namesake was deleted, and goes on when the coach note fails", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const onClose = vi.fn();

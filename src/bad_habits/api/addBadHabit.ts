@@ -82,6 +82,7 @@ export function useAddBadHabit() {
   const userId = useAuth().user?.id ?? null;
   return useMutation({
     mutationFn: ({ key, answers }: { key: BadHabitCategoryKey; answers: Answers }) => addBadHabit(backend, userId, key, answers),
-    onSuccess: () => userId && invalidateAfterBadHabitChange(queryClient, userId),
+    // Also after a failure: a habit stored before a later step failed stays, and the list must show it.
+    onSettled: () => userId && invalidateAfterBadHabitChange(queryClient, userId),
   });
 }
