@@ -1,6 +1,7 @@
 // What the real server does not readily refuse: the urge retry and the failures of each relapse step.
 import { describe, expect, it, test, vi } from "vitest";
 import { fakeBackend, replies, type RecordedRequest } from "../../core/testing/fakeBackend";
+import { NETWORK_FAILURE_TEXT } from "../../core/ui/errorText";
 import { showToast } from "../../core/ui/toast";
 import { logRelapse } from "./logRelapse";
 import { logUrge, URGE_BEFORE_RELAPSE } from "./logUrge";
@@ -35,6 +36,13 @@ describe("logUrge", () => {
     vi.mocked(showToast).mockClear();
     expect(await logUrge(client, null, "b1", URGE_BEFORE_RELAPSE)).toBe(false);
     expect(showToast).toHaveBeenCalledWith({ title: "Couldn’t save urge", description: shown, destructive: true });
+  });
+
+  it("says the app cannot be reached when neither attempt got an answer", async () => {
+    const { client } = fakeBackend({ reply: (req) => (isPost("urge_events")(req) ? new TypeError("Failed to fetch") : undefined) });
+    vi.mocked(showToast).mockClear();
+    expect(await logUrge(client, "user-1", "b1", URGE_BEFORE_RELAPSE)).toBe(false);
+    expect(showToast).toHaveBeenCalledWith({ title: "Couldn’t save urge", description: NETWORK_FAILURE_TEXT, destructive: true });
   });
 });
 

@@ -2,6 +2,7 @@ import { useMutation } from "@tanstack/react-query";
 import { useBackend } from "../../core/backend/BackendProvider";
 import type { BackendClient } from "../../core/backend/createBackendClient";
 import { useAuth } from "../../core/session/useAuth";
+import { isNetworkFailure, NETWORK_FAILURE_TEXT } from "../../core/ui/errorText";
 import { showToast } from "../../core/ui/toast";
 
 /** Where an urge was logged from. */
@@ -18,7 +19,8 @@ export async function logUrge(backend: BackendClient, userId: string | null, bad
   if (!first.error) return true;
   const retry = await backend.from("urge_events").insert(userId ? { ...row, user_id: userId } : row);
   if (!retry.error) return true;
-  void showToast({ title: "Couldn’t save urge", description: retry.error.message || first.error.message || "Check RLS/permissions.", destructive: true });
+  const description = isNetworkFailure(retry.error) ? NETWORK_FAILURE_TEXT : retry.error.message || first.error.message || "Check RLS/permissions.";
+  void showToast({ title: "Couldn’t save urge", description, destructive: true });
   return false;
 }
 
