@@ -131,15 +131,21 @@ describe("BadHabitList", () => {
   });
 
   test.each([
-    ["the new conversation", { status: 201, body: [{ id: "thread-9" }] }, "thread-9"],
-    ["a conversation id of its own when the insert fails", replies.error("permission denied", "42501", 403), expect.stringMatching(/^[0-9a-f-]{36}$/)],
-  ])("sends urge help to the coach in %s", async (_, threadReply, sessionId) => {
-    const { calls } = renderList([badHabitRow()], { reply: (req) => (req.url.includes("/rest/v1/coach_threads") ? threadReply : undefined) });
+    ["the new conversation", (id: string) => ({ status: 201, body: [{ id }] })],
+    ["a conversation the coach makes when the insert fails", () => replies.error("permission denied", "42501", 403)],
+    ["a conversation the coach makes when the insert gets no answer", () => new Promise<never>(() => undefined)],
+  ])("sends urge help to the coach in %s", async (_, threadReply) => {
+    const { calls } = renderList([badHabitRow()], {
+      reply: (req) => (req.url.includes("/rest/v1/coach_threads") ? threadReply((req.body as { id: string }).id) : undefined),
+    });
     const button = screen.getByRole("button", { name: "Urge Help" });
     fireEvent.click(button);
     fireEvent.click(button);
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    const [insert] = calls("/rest/v1/coach_threads").map((r) => r.body);
+    expect(insert).toEqual({ id: expect.stringMatching(/^[0-9a-f-]{36}$/), user_id: "user-1", title: "Urge help: Smoking", category: "urge_help", updated_at: expect.any(String) });
     expect(await handoff()).toEqual({
-      sessionId,
+      sessionId: (insert as { id: string }).id,
       draftedMsg: 'I need help with an urge for "Smoking". Help me get through it right now.',
       source: "bad_habits",
       intent: "urge",
@@ -147,7 +153,7 @@ describe("BadHabitList", () => {
       badHabitName: "Smoking",
     });
     expect(calls("/rest/v1/urge_events").map((r) => r.body)).toEqual([expect.objectContaining({ note: "Opened Coach from grid" })]);
-    expect(calls("/rest/v1/coach_threads").map((r) => r.body)).toEqual([{ user_id: "user-1", title: "Urge help: Smoking", category: "urge_help", updated_at: expect.any(String) }]);
+    expect(calls("/rest/v1/coach_threads")).toHaveLength(1);
   });
 
   test.each([
