@@ -128,6 +128,7 @@ describe("the urge countdown", () => {
     await act(() => vi.advanceTimersByTimeAsync(10 * 60_000));
     expect(timeLeft()).toBe("13:30");
     fireEvent.click(screen.getByRole("button", { name: "Resume" }));
+    expect(timeLeft()).toBe("13:30");
     await act(() => vi.advanceTimersByTimeAsync(13.5 * 60_000));
 
     expect(screen.getByText("Did the urge pass?")).toBeInTheDocument();

@@ -23,10 +23,13 @@ type Props = {
   sosPending: boolean;
 };
 
-/** Now, redrawn a few times a second until `until` has passed; standing still while it is null. */
-function useClock(until: number | null): number {
+/**
+ * Now, redrawn a few times a second until the countdown has ended. It keeps going while paused, so
+ * a resume never draws the time left from a clock that stood still through the pause.
+ */
+function useClock({ endsAt, pausedLeftMs }: Countdown): number {
   const [now, setNow] = useState(() => Date.now());
-  const ticking = until !== null && now < until;
+  const ticking = endsAt === null ? (pausedLeftMs ?? 0) > 0 : now < endsAt;
   useEffect(() => {
     if (!ticking) return;
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
@@ -61,7 +64,7 @@ function NotifyOffer() {
 /** A running urge countdown: the ring with the time left, the band's actions, pause and stop; at the end, the question. */
 export function UrgeCountdown({ countdown, onPause, onResume, onStop, onPassed, onStillHard, onSos, sosPending }: Props) {
   const titleId = useId();
-  const now = useClock(countdown.endsAt);
+  const now = useClock(countdown);
   useEndNotice(countdown.endsAt);
   const phase = countdownPhase(countdown, now);
   const left = timeLeftMs(countdown, now);
