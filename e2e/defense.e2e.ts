@@ -186,6 +186,19 @@ describeInBrowser("the Defense screen in Chromium", (env) => {
     expect(await add.evaluate((button) => button === document.activeElement)).toBe(true);
   });
 
+  it("stays standing when the dialog's code cannot be fetched, and says so", async () => {
+    const account = await accountWith(env().server, ["Smoking"]);
+    const page = await env().newPage();
+    await page.route(/BadHabitWizard[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
+    await openDefense(page, account);
+    await page.getByRole("button", { name: "Add bad habit" }).click();
+    await page.getByText("Couldn’t open the dialog").waitFor();
+    await page.getByRole("button", { name: "Reload" }).waitFor();
+    await page.getByRole("slider", { name: "Urge level" }).waitFor();
+    await page.getByRole("article", { name: "Smoking" }).waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(0);
+  });
+
   it("shows the way in without habits, into the same dialog", async () => {
     const account = await accountWith(env().server, []);
     const page = await env().newPage();
