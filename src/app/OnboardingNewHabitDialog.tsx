@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState } from "react";
+import { lazy, useState } from "react";
+import { LazyDialogBoundary } from "../core/ui/LazyDialogBoundary";
 import type { NewHabitDialogProps } from "../onboarding/newHabitDialogSlot";
 
 const NewHabitDialog = lazy(() => import("../habits/NewHabitDialog").then((m) => ({ default: m.NewHabitDialog })));
@@ -9,8 +10,13 @@ export function OnboardingNewHabitDialog(props: NewHabitDialogProps) {
   if (props.open && !wanted) setWanted(true);
   if (!wanted) return null;
   return (
-    <Suspense fallback={null}>
+    <LazyDialogBoundary
+      onFailed={() => {
+        setWanted(false);
+        props.onOpenChange(false);
+      }}
+    >
       <NewHabitDialog {...props} />
-    </Suspense>
+    </LazyDialogBoundary>
   );
 }

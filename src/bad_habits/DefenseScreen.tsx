@@ -1,7 +1,6 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from "react";
+import { lazy, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ErrorBoundary } from "../core/ui/ErrorBoundary";
-import { friendlyErrorText } from "../core/ui/errorText";
+import { LazyDialogBoundary } from "../core/ui/LazyDialogBoundary";
 import { QueryState } from "../core/ui/QueryState";
 import { Spinner } from "../core/ui/Spinner";
 import { showToast } from "../core/ui/toast";
@@ -63,15 +62,7 @@ export default function DefenseScreen() {
     setWizardMounted(true);
     setWizardOpen(true);
   };
-  // Its code could not be fetched (the connection dropped): the screen stays usable. The browser
-  // keeps a failed module load failed, so only a reload fetches it again.
-  const wizardFailed = (error: unknown) => {
-    void showToast({
-      title: "Couldn’t open the dialog",
-      description: friendlyErrorText(error),
-      destructive: true,
-      action: { label: "Reload", onClick: () => window.location.reload() },
-    });
+  const wizardFailed = () => {
     setWizardOpen(false);
     setWizardMounted(false);
   };
@@ -126,12 +117,10 @@ export default function DefenseScreen() {
         {(items) => <BadHabitList items={items} loading={false} />}
       </QueryState>
       {wizardMounted && (
-        <ErrorBoundary fallback={() => null} onError={wizardFailed}>
-          <Suspense fallback={<WizardLoading />}>
-            {/* A habit just added is the one the urge card is about. */}
-            <BadHabitWizard open={wizardOpen} onClose={() => setWizardOpen(false)} onCreated={(added) => setSelectedId(added.id)} />
-          </Suspense>
-        </ErrorBoundary>
+        <LazyDialogBoundary loading={<WizardLoading />} onFailed={wizardFailed}>
+          {/* A habit just added is the one the urge card is about. */}
+          <BadHabitWizard open={wizardOpen} onClose={() => setWizardOpen(false)} onCreated={(added) => setSelectedId(added.id)} />
+        </LazyDialogBoundary>
       )}
     </main>
   );

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from "react";
+import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from "react";
 import { useAuth } from "../core/session/useAuth";
+import { LazyDialogBoundary } from "../core/ui/LazyDialogBoundary";
 import { QueryState } from "../core/ui/QueryState";
 import { ChatHeader } from "./ChatHeader";
 import { useChatDraft } from "./chatViews";
@@ -108,9 +109,14 @@ export default function CoachScreen() {
         appBarHeightPx={APP_BAR_HEIGHT_PX}
       />
       {memoryWanted && (
-        <Suspense fallback={null}>
+        <LazyDialogBoundary
+          onFailed={() => {
+            setMemoryOpen(false);
+            setMemoryWanted(false);
+          }}
+        >
           <MemoryDialog open={memoryOpen} onClose={() => setMemoryOpen(false)} />
-        </Suspense>
+        </LazyDialogBoundary>
       )}
     </div>
   );
