@@ -39,9 +39,9 @@ const dayRow = (habit_id: string, completed: boolean, action: "complete" | "pass
 const HABITS = [habit("h1", "Run"), habit("h2", "Read"), habit("h3", "Call mum", []), habit("h4", "Weekly review", ["weekly"])];
 const DAY = [dayRow("h2", true, "complete"), dayRow("h3", false, "pass")];
 
-type Options = { habits?: object[]; day?: object[]; habitsAnswer?: Promise<FakeReply>; createAnswer?: FakeReply };
+type Options = { habits?: object[]; day?: object[]; habitsAnswer?: Promise<FakeReply>; dayAnswer?: () => FakeReply | undefined; createAnswer?: FakeReply };
 
-function renderHabits({ habits = HABITS, day = DAY, habitsAnswer, createAnswer }: Options = {}) {
+function renderHabits({ habits = HABITS, day = DAY, habitsAnswer, dayAnswer, createAnswer }: Options = {}) {
   const reply = async (req: RecordedRequest): Promise<FakeReply | undefined> => {
     const url = new URL(req.url);
     const table = url.pathname.split("/").pop();
@@ -50,7 +50,7 @@ function renderHabits({ habits = HABITS, day = DAY, habitsAnswer, createAnswer }
     if (table === "habits" && req.headers.Accept === OBJECT_MEDIA_TYPE) return { body: habits[0] };
     if (table === "habits" && url.searchParams.get("select") === "*" && habitsAnswer) return habitsAnswer;
     if (table === "habits") return { body: habits };
-    if (table === "habit_logs" && url.searchParams.get("for_date") === `eq.${TODAY}`) return { body: day };
+    if (table === "habit_logs" && url.searchParams.get("for_date") === `eq.${TODAY}`) return dayAnswer?.() ?? { body: day };
     return url.pathname.includes("/rpc/") ? { body: [] } : undefined;
   };
   const harness = renderScreen(<HabitsScreen />, { auth: SIGNED_IN, reply });
@@ -92,10 +92,22 @@ describe("Habits screen", { timeout: SLOW_JOURNEY_MS }, () => {
     expect(screen.getByTestId("location")).toHaveTextContent("/notes");
   });
 
-  it("shows a failed read with a way to try again", async () => {
-    renderHabits({ habitsAnswer: Promise.resolve({ status: 500, body: { code: "PGRST000", message: "down", details: null, hint: null } }) });
+  const DOWN: FakeReply = { status: 500, body: { code: "PGRST000", message: "down", details: null, hint: null } };
+
+  it("shows a failed read of the list with a way to try again", async () => {
+    renderHabits({ habitsAnswer: Promise.resolve(DOWN) });
     const alert = await screen.findByRole("alert");
     expect(within(alert).getByRole("button", { name: "Try again" })).toBeVisible();
+  });
+
+  it("offers no card while the day's check-ins cannot be read, so a completed habit is never offered a skip", async () => {
+    let dayDown = true;
+    const { user } = renderHabits({ dayAnswer: () => (dayDown ? DOWN : undefined) });
+    const alert = await screen.findByRole("alert");
+    expect(screen.queryByRole("button", { name: "Skip today" })).toBeNull();
+    dayDown = false;
+    await user.click(within(alert).getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("heading", { name: "Completed Today (1)" })).toBeVisible();
   });
 });
 

@@ -27,13 +27,22 @@ export default function HabitsScreen() {
   const [adding, setAdding] = useState(false);
   useDayCheckInFeed(day);
   useHabitsUpkeep(day, habits.data);
+  // Until the day's check-ins are in, a completed habit would look due and offer a skip over its
+  // completion: the screen waits for both reads, and a failure of either offers a retry.
+  const screenRead = {
+    data: habits.data && checkIns.query.data ? habits.data : undefined,
+    error: habits.error ?? checkIns.query.error,
+    isLoading: habits.isLoading || checkIns.query.isLoading,
+    isFetching: habits.isFetching || checkIns.query.isFetching,
+    refetch: () => Promise.all([habits.error ? habits.refetch() : null, checkIns.query.error ? checkIns.query.refetch() : null]),
+  };
 
   const cards = (list: HabitRow[]) =>
     list.map((habit) => <HabitCard key={habit.id} habit={habit} row={checkIns.shown[habit.id]} day={day} completion={completion} overlay={checkIns.overlay} />);
 
   return (
     <main className="mx-auto grid max-w-[420px] gap-6 px-5 pt-8 pb-28">
-      <QueryState query={habits} loading={<Spinner size="section" text={t("habits.loadingHabits")} />}>
+      <QueryState query={screenRead} loading={<Spinner size="section" text={t("habits.loadingHabits")} />}>
         {(list) => {
           const sorted = sortDayHabits(list, checkIns.shown);
           const none = sorted.due.length + sorted.completed.length + sorted.skipped.length === 0;
