@@ -161,9 +161,16 @@ describe("new-habit dialog", { timeout: SLOW_JOURNEY_MS }, () => {
 
   it("asks for the missing fields, shows a refusal and keeps what was typed", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { dialog, title, user } = await openDialog();
+    const { dialog, title, user, requests } = await openDialog();
     await user.click(within(dialog).getByRole("button", { name: "Create Habit" }));
     await screen.findByText("Please fill in all required fields");
+    // Blanks are no title: nothing suggested, nothing created.
+    await user.type(title, "   ");
+    expect(within(dialog).queryByText(/Suggested:/)).toBeNull();
+    await user.click(within(dialog).getByRole("button", { name: "Create Habit" }));
+    await waitFor(() => expect(screen.getAllByText("Please fill in all required fields")).toHaveLength(2));
+    expect(requests.filter((r) => r.method === "POST" && r.url.includes("/habits"))).toEqual([]);
+    await user.clear(title);
 
     await user.type(title, "Deep work");
     await user.keyboard("{Escape}");

@@ -32,19 +32,21 @@ export function NewHabitDialog({ open, onOpenChange, onCreated }: Props) {
   const create = useCreateHabit();
   const { dayKey: today } = useTimezoneDayKey();
   const [form, setForm] = useState(START);
-  const suggestion = form.title === "" ? undefined : classifyHabitDimension(form.title);
+  // A title of blanks is no title: it suggests nothing and is not created.
+  const blank = (title: string) => title.trim() === "";
+  const suggestion = blank(form.title) ? undefined : classifyHabitDimension(form.title);
   const days = durationTyped(form.duration);
   // The two discipline titles suggest a dimension the dialog does not offer: it is not chosen then.
   const chosen = optionLabel(form.dimension) !== undefined;
   const reset = () => setForm(START);
 
   const typeTitle = (title: string) =>
-    setForm((f) => ({ ...f, title, dimension: f.pickedByHand || title === "" ? f.dimension : classifyHabitDimension(title) }));
+    setForm((f) => ({ ...f, title, dimension: f.pickedByHand || blank(title) ? f.dimension : classifyHabitDimension(title) }));
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (create.isPending) return;
-    if (form.title === "" || !chosen) {
+    if (blank(form.title) || !chosen) {
       void showToast({ title: "Error", description: "Please fill in all required fields", destructive: true });
       return;
     }
