@@ -20,7 +20,7 @@ import { FinishSummaryDialog } from "./FinishSummaryDialog";
 import { HabitDetailDialog } from "./HabitDetailDialog";
 import { HabitFigures } from "./HabitFigures";
 import type { HabitLog } from "./logic/habitRecords";
-import { daysLeft as daysLeftOf, displayedStreak, historyWithDay } from "./logic/habitCard";
+import { cardHistoryDays, daysLeft as daysLeftOf, displayedStreak, historyWithDay } from "./logic/habitCard";
 import { SkipToday } from "./SkipToday";
 import { useCardCompletion } from "./useCardCompletion";
 import { useOpenedOnce } from "./useOpenedOnce";
@@ -43,7 +43,8 @@ const CONTROLS = "button, a, input, label, [role='checkbox'], [role='menuitem']"
 /** A good habit for the day: its figures, complete or skip it, delete it, open its detail. */
 export function HabitCard({ habit, row, day, completion, overlay }: HabitCardProps) {
   const { t } = useTranslation();
-  const history = useHabitHistory(habit.id);
+  const historyDays = cardHistoryDays(habit, day);
+  const history = useHabitHistory(habit.id, historyDays);
   const streakInfo = useHabitStreakInfo(habit.id).data ?? null;
   const credits = useSkipCredits(habit.id);
   const coach = useHabitCoachHandoff(habit);
@@ -66,7 +67,7 @@ export function HabitCard({ habit, row, day, completion, overlay }: HabitCardPro
     setDetailOpen(false);
     setSummaryOpen(true);
   };
-  const card = useCardCompletion({ habit, row, day, completion, overlay, daysLeft: (done) => daysLeftOf(habit, streakWith(done)), onFinish: finish });
+  const card = useCardCompletion({ habit, row, day, historyDays, completion, overlay, daysLeft: (done) => daysLeftOf(habit, streakWith(done)), onFinish: finish });
   const streak = streakWith(card.completedToday);
   const left = daysLeftOf(habit, streak);
 

@@ -6,7 +6,6 @@ import type { DayKey } from "../core/time/dayKey";
 import { showToast } from "../core/ui/toast";
 import type { useToggleHabitComplete } from "./api/completeHabit";
 import type { DayLogOverlay } from "./api/dayLogs";
-import { HISTORY_DAYS } from "./api/habitHistory";
 import { habitKeys } from "./api/keys";
 import type { HabitRow } from "./api/listHabits";
 import type { DayLogs, HabitLog } from "./logic/habitRecords";
@@ -19,6 +18,8 @@ type Options = {
   habit: HabitRow;
   row: HabitLog | undefined;
   day: DayKey;
+  /** The window of the card's history read: the day's completion is merged into it. */
+  historyDays: number;
   completion: ReturnType<typeof useToggleHabitComplete>;
   overlay: DayLogOverlay;
   /** Days left as the card shows them now. */
@@ -31,7 +32,7 @@ type Options = {
  * The card's completion: one at a time (a guard held until 400 ms after each try), shown completed
  * at once through the screen's overlay, and rolled back with a notice when it fails.
  */
-export function useCardCompletion({ habit, row, day, completion, overlay, daysLeft, onFinish }: Options) {
+export function useCardCompletion({ habit, row, day, historyDays, completion, overlay, daysLeft, onFinish }: Options) {
   const { t } = useTranslation();
   const queryClient = useQueryClient();
   const userId = useAuth().user?.id ?? null;
@@ -63,7 +64,7 @@ export function useCardCompletion({ habit, row, day, completion, overlay, daysLe
     overlay.setEntry(habit.id, { completed: true, action: "complete", points_awarded: row?.points_awarded ?? 0 });
     try {
       const { pointsTotal } = await completion.mutateAsync({ habitId: habit.id, day, overlay });
-      queryClient.setQueryData<DayLogs>(habitKeys.history(userId, habit.id, HISTORY_DAYS), markSeen);
+      queryClient.setQueryData<DayLogs>(habitKeys.history(userId, habit.id, historyDays), markSeen);
       void queryClient.invalidateQueries({ queryKey: habitKeys.historiesOf(userId, habit.id) });
       void queryClient.invalidateQueries({ queryKey: habitKeys.dayLogs(userId, day) });
       void queryClient.invalidateQueries({ queryKey: habitKeys.list(userId) });

@@ -1,6 +1,7 @@
 import { describe, expect, it, test } from "vitest";
 import type { HabitLog } from "./habitRecords";
-import { cardStatus, completionFinishes, creditsShown, daysLeft, displayedStreak, habitCoachHandoff, historyWithDay, skipsAfterThis, type History } from "./habitCard";
+import { addDays } from "../../core/time/dayKey";
+import { cardHistoryDays, cardStatus, completionFinishes, creditsShown, daysLeft, displayedStreak, habitCoachHandoff, historyWithDay, skipsAfterThis, type History } from "./habitCard";
 
 const TODAY = "2026-03-20";
 const c = { completed: true, action: "complete" } as const;
@@ -25,6 +26,24 @@ describe("displayed streak", () => {
     ["nothing before the challenge's start", { 1: "c", 2: "c", 3: "c" }, "2026-03-18", 2],
   ] as const)("%s", (_, marks, start, expected) => {
     expect(displayedStreak({ start_date: start }, history(marks), TODAY)).toBe(expected);
+  });
+
+  test.each([
+    // start, duration → days read
+    ["2026-03-01", 30, 60],
+    ["2025-12-20", 120, 90],
+    ["2024-01-01", 365, 366],
+    [null, 30, 60],
+    [null, 200, 200],
+  ] as const)("a challenge from %s of %i days reads %i days back", (start, duration, days) => {
+    expect(cardHistoryDays({ start_date: start, duration_days: duration }, TODAY)).toBe(days);
+  });
+
+  it("counts a run longer than the usual window whole, when the window reaches back to the start", () => {
+    const start = addDays(TODAY, -89);
+    const days = cardHistoryDays({ start_date: start, duration_days: 90 }, TODAY);
+    const everyDay = Object.fromEntries(Array.from({ length: days + 1 }, (_, back) => [addDays(TODAY, -back), c]));
+    expect(displayedStreak({ start_date: start }, everyDay, TODAY)).toBe(90);
   });
 
   it("grows at once when the day's completion is merged in", () => {

@@ -1,6 +1,6 @@
 // What the habit card derives from its habit, the day's row and the recent history.
 import type { CoachHandoff } from "../../coach/logic/handoff";
-import { addDays, type DayKey } from "../../core/time/dayKey";
+import { addDays, daysBetween, type DayKey } from "../../core/time/dayKey";
 import type { Habit, HabitLog } from "./habitRecords";
 import type { SkipCredits } from "./skipCredits";
 
@@ -23,6 +23,18 @@ export function historyWithDay(history: History, day: DayKey, completedToday: bo
 
 // A year is as far as any history read reaches.
 const MAX_STREAK_WALK = 366;
+
+/** The card's usual history window, in days before today. */
+export const CARD_HISTORY_DAYS = 60;
+
+/**
+ * How far back the card reads: its usual window, or back to the challenge's start when that lies
+ * further, so a run longer than the window is counted whole and a long challenge can finish.
+ */
+export function cardHistoryDays(habit: Pick<Habit, "start_date" | "duration_days">, today: DayKey): number {
+  const reach = habit.start_date ? daysBetween(habit.start_date, today) : (habit.duration_days ?? 0);
+  return Math.max(CARD_HISTORY_DAYS, Math.min(MAX_STREAK_WALK, reach));
+}
 
 /**
  * The card's streak: completed days counted back from today (from yesterday while today is still
