@@ -100,10 +100,14 @@ describe("Habits screen", { timeout: SLOW_JOURNEY_MS }, () => {
     expect(within(alert).getByRole("button", { name: "Try again" })).toBeVisible();
   });
 
-  it("offers no card while the day's check-ins cannot be read, so a completed habit is never offered a skip", async () => {
+  it.each([
+    ["refused", DOWN, "down"],
+    ["unanswered", new TypeError("Failed to fetch"), "Can't reach Ironvow. Check your connection."],
+  ])("offers no card while the day's check-ins cannot be read (%s), so a completed habit is never offered a skip", async (_, failure, words) => {
     let dayDown = true;
-    const { user } = renderHabits({ dayAnswer: () => (dayDown ? DOWN : undefined) });
+    const { user } = renderHabits({ dayAnswer: () => (dayDown ? failure : undefined) });
     const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent(words);
     expect(screen.queryByRole("button", { name: "Skip today" })).toBeNull();
     dayDown = false;
     await user.click(within(alert).getByRole("button", { name: "Try again" }));
@@ -177,6 +181,19 @@ describe("new-habit dialog", { timeout: SLOW_JOURNEY_MS }, () => {
     await user.click(screen.getByRole("button", { name: "Add new habit" }));
     const reopened = await screen.findByRole("dialog", { name: "Add New Habit" });
     expect(within(reopened).getByRole("textbox", { name: "Title" })).toHaveValue("Deep work");
+  });
+
+  it.each([
+    ["a backend refusal with its message", { status: 500, body: { code: "PGRST000", message: "disk full", details: null, hint: null } }, "disk full"],
+    ["no answer in friendly words", new TypeError("Failed to fetch"), "Can't reach Ironvow. Check your connection."],
+  ])("reports a failed create as %s and stays open", async (_, createAnswer, words) => {
+    const harness = renderHabits({ habits: [], day: [], createAnswer });
+    await harness.user.click(await screen.findByRole("button", { name: "Add new habit" }));
+    const dialog = await screen.findByRole("dialog", { name: "Add New Habit" });
+    await harness.user.type(within(dialog).getByRole("textbox", { name: "Title" }), "Evening walk");
+    await harness.user.click(within(dialog).getByRole("button", { name: "Create Habit" }));
+    await screen.findByText(words);
+    expect(within(screen.getByRole("dialog", { name: "Add New Habit" })).getByRole("textbox", { name: "Title" })).toHaveValue("Evening walk");
   });
 
   it("stays open with the limit's message when ten habits are active", async () => {

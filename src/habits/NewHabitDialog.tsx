@@ -5,6 +5,7 @@ import { useTimezoneDayKey } from "../core/time/useTimezoneDayKey";
 import { Badge } from "../core/ui/Badge";
 import { Button } from "../core/ui/Button";
 import { Dialog } from "../core/ui/Dialog";
+import { friendlyErrorText, isNetworkFailure } from "../core/ui/errorText";
 import { Select } from "../core/ui/Select";
 import { NumberField, TextField } from "../core/ui/TextField";
 import { showToast } from "../core/ui/toast";
@@ -58,7 +59,7 @@ export function NewHabitDialog({ open, onOpenChange, onCreated }: Props) {
       onOpenChange(false);
       onCreated?.({ id: habit.id ?? "", title: habit.title, dimension: habit.dimension });
     } catch (err) {
-      const message = err instanceof Error && err.message ? err.message : "Failed to create habit";
+      const message = isNetworkFailure(err) ? friendlyErrorText(err) : err instanceof Error && err.message ? err.message : "Failed to create habit";
       void showToast({ title: "Error", description: message, destructive: true });
     }
   };
