@@ -147,4 +147,22 @@ describe("onboarding flow", () => {
     expect(calls("/rest/v1/profiles").filter((r) => r.method === "PATCH")).toHaveLength(1);
     expect(stored()).toBeNull();
   });
+
+  it("a device that keeps nothing still saves the flow's answers at the finish", async () => {
+    const { calls } = open("/onboarding/bad-habits", {
+      progress: { step: { name: "impact" }, picked: ["A", " B", "C"], selected: ["gaming"], badAnswers: { gaming: { hours_per_week: "0-1h" } } },
+    });
+    await screen.findByRole("button", { name: "Continue" });
+    // Storage refuses every write from here on, and what it held is gone.
+    localStorage.clear();
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    await userEvent.setup().click(screen.getByRole("button", { name: "Continue" }));
+    await waitFor(() => expect(location()).toHaveTextContent(/^\/dashboard$/));
+    const posted = (table: string) => calls(`/rest/v1/${table}`).filter((r) => r.method === "POST").flatMap((r) => r.body as Record<string, unknown>[]);
+    expect(posted("habits").map((row) => row.title)).toEqual(["A", "B", "C"]);
+    expect(posted("bad_habits")).toEqual([expect.objectContaining({ name: "Gaming", meta: { key: "gaming", answers: { hours_per_week: "0-1h" } } })]);
+    expect(calls("/rest/v1/profiles").filter((r) => r.method === "PATCH")).toHaveLength(1);
+  });
 });

@@ -3,6 +3,7 @@
 // `progress` restores the flow itself and `seed` fixes the ids of the rows the finish writes.
 import type { Baseline } from "./calibrationScoring";
 import type { AnswerRecord, FlowState } from "./flowState";
+import { cleanTitles } from "./goodHabits";
 
 export const SETUP_PAYLOAD_KEY = "irv_setup_payload_v3";
 
@@ -45,3 +46,16 @@ export function applyWrite(payload: SetupPayload, write: PayloadWrite): SetupPay
 }
 
 export const withProgress = (payload: SetupPayload, progress: FlowState): SetupPayload => ({ ...payload, progress });
+
+/**
+ * What the steps would have written, from the flow's own answers: the finish falls back on it when
+ * the device kept no payload (storage refused the writes, or was cleared), so nothing is lost.
+ */
+export function payloadFromFlow(state: Pick<FlowState, "baseline" | "picked" | "selected" | "badAnswers">): SetupPayload {
+  return {
+    ...(state.baseline ? { starting50: state.baseline } : {}),
+    pickedGood: cleanTitles(state.picked),
+    selectedHabits: [...new Set(state.selected)],
+    answers: state.badAnswers,
+  };
+}

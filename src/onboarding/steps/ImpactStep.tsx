@@ -6,6 +6,7 @@ import { useFinishOnboarding } from "../api/useFinishOnboarding";
 import { whatFailed } from "../logic/finishFailure";
 import { back } from "../logic/flowTransitions";
 import { impactCards } from "../logic/impactFigures";
+import { payloadFromFlow } from "../logic/setupPayload";
 import { OnboardingStepLayout } from "../OnboardingStepLayout";
 import type { StepProps } from "./stepProps";
 
@@ -28,7 +29,7 @@ function FinishFailure({ error, onHome }: { error: unknown; onHome: () => void }
 
 /** What the chosen bad habits cost, and the finish. */
 export default function ImpactStep({ state, apply }: StepProps) {
-  const { finish, saving, error, goHome } = useFinishOnboarding();
+  const { finish, saving, error, goHome } = useFinishOnboarding(() => payloadFromFlow(state));
   return (
     <OnboardingStepLayout
       eyebrow="IMPACT"
