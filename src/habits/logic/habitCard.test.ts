@@ -31,10 +31,11 @@ describe("displayed streak", () => {
   test.each([
     // start, duration → days read
     ["2026-03-01", 30, 60],
-    ["2025-12-20", 120, 90],
+    ["2026-01-19", 90, 60],
+    ["2026-01-18", 90, 366],
     ["2024-01-01", 365, 366],
     [null, 30, 60],
-    [null, 200, 200],
+    [null, 200, 366],
   ] as const)("a challenge from %s of %i days reads %i days back", (start, duration, days) => {
     expect(cardHistoryDays({ start_date: start, duration_days: duration }, TODAY)).toBe(days);
   });

@@ -28,12 +28,13 @@ const MAX_STREAK_WALK = 366;
 export const CARD_HISTORY_DAYS = 60;
 
 /**
- * How far back the card reads: its usual window, or back to the challenge's start when that lies
- * further, so a run longer than the window is counted whole and a long challenge can finish.
+ * How far back the card reads: its usual window, or a whole year when the challenge began before
+ * it, so a run longer than the window is counted whole and a long challenge can finish. Two sizes
+ * only, so the cards of a screen share one read per size.
  */
 export function cardHistoryDays(habit: Pick<Habit, "start_date" | "duration_days">, today: DayKey): number {
   const reach = habit.start_date ? daysBetween(habit.start_date, today) : (habit.duration_days ?? 0);
-  return Math.max(CARD_HISTORY_DAYS, Math.min(MAX_STREAK_WALK, reach));
+  return reach > CARD_HISTORY_DAYS ? MAX_STREAK_WALK : CARD_HISTORY_DAYS;
 }
 
 /**
