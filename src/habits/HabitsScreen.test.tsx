@@ -161,6 +161,12 @@ describe("new-habit dialog", { timeout: SLOW_JOURNEY_MS }, () => {
     await user.click(within(dialog).getByRole("button", { name: "Create Habit" }));
     expect(within(dialog).getByText("At most 365 days")).toBeVisible();
     expect(requests.filter((r) => r.method === "POST")).toHaveLength(0);
+
+    // Enter in the field submits without leaving it: the same correction applies.
+    await user.clear(duration);
+    await user.type(duration, "3{Enter}");
+    await waitFor(() => expect(requests.filter((r) => r.method === "POST")).toHaveLength(1));
+    expect(requests.find((r) => r.method === "POST")?.body).toMatchObject({ title: "Stretch", duration_days: 5 });
   });
 
   it("asks for the missing fields, shows a refusal and keeps what was typed", async () => {

@@ -51,9 +51,12 @@ export function NewHabitDialog({ open, onOpenChange, onCreated }: Props) {
       void showToast({ title: "Error", description: "Please fill in all required fields", destructive: true });
       return;
     }
-    if (!isDurationAllowed(days)) return;
+    // Enter submits without leaving the field: the correction of leaving it applies first.
+    const duration = durationOnLeave(days);
+    if (duration !== days) setForm((f) => ({ ...f, duration: String(duration) }));
+    if (!isDurationAllowed(duration)) return;
     try {
-      const habit = await create.mutateAsync({ title: form.title, dimension: form.dimension, schedule: ["daily"], duration_days: days, start_date: today });
+      const habit = await create.mutateAsync({ title: form.title, dimension: form.dimension, schedule: ["daily"], duration_days: duration, start_date: today });
       void showToast({ title: "Success", description: "Habit created successfully!" });
       reset();
       onOpenChange(false);
