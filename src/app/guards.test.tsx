@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, test, vi } from "vitest";
 import type { Profile } from "../core/session/types";
@@ -64,7 +64,8 @@ describe("not-found and health pages", () => {
     renderScreen(<AppShell />, { path: "/nowhere", auth: {} });
     await screen.findByText("Oops! Page not found");
     expect(screen.getByRole("link", { name: "Return to Home" })).toHaveAttribute("href", "/");
-    expect(logged).toHaveBeenCalledWith("404 Error: User attempted to access non-existent route:", "/nowhere");
+    // The page's effect may run just after its text shows.
+    await waitFor(() => expect(logged).toHaveBeenCalledWith("404 Error: User attempted to access non-existent route:", "/nowhere"));
   });
 
   test.each<[string, Profile | null | undefined, string, string]>([
