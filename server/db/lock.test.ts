@@ -40,15 +40,16 @@ describe("lockDataDir", () => {
   });
 
   it.runIf(bootId !== null)("takes over the lock of a process that exited but was never reaped (a zombie)", async () => {
-    // The inner shell exits; its parent becomes `sleep`, which never collects it.
-    const parent = spawn("sh", ["-c", 'sh -c "exit 0" & echo $!; exec sleep 30'], { stdio: ["ignore", "pipe", "ignore"] });
+    // The inner shell exits once its parent has become `sleep`, which never collects it (exiting at
+    // once, the outer shell could still reap it before the exec).
+    const parent = spawn("sh", ["-c", 'sh -c "sleep 0.3; exit 0" & echo $!; exec sleep 30'], { stdio: ["ignore", "pipe", "ignore"] });
     try {
       const pid = Number(await new Promise<string>((resolve) => parent.stdout.once("data", (d: Buffer) => resolve(d.toString()))));
       const fields = () => {
         const stat = fs.readFileSync(`/proc/${pid}/stat`, "utf8");
         return stat.slice(stat.lastIndexOf(")") + 2).split(" ");
       };
-      await expect.poll(() => fields()[0]).toBe("Z");
+      await expect.poll(() => fields()[0], { timeout: 5000 }).toBe("Z");
       const dir = tempDir();
       fs.writeFileSync(lockFile(dir), JSON.stringify({ pid, boot: bootId, start: fields()[19] }));
       lockDataDir(dir).release();
