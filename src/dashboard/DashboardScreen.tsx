@@ -21,7 +21,7 @@ import { MomentumGrid } from "./MomentumGrid";
 import { QuickActions } from "./QuickActions";
 import { RecentWins } from "./RecentWins";
 import { useDimensionLabels } from "./useDimensionLabels";
-import { useInstallOffer } from "./useInstallOffer";
+import { useInstallOffer } from "../core/install/installOffer";
 import { WeakestLinkCard } from "./WeakestLinkCard";
 
 /** What Home gives the check-ins card it is handed. */

@@ -3,9 +3,10 @@ import { useSyncExternalStore } from "react";
 /** The platform's offer to install the app on the home screen (not in the DOM typings). */
 type InstallOffer = Event & { prompt: () => Promise<void>; userChoice: Promise<{ outcome: "accepted" | "dismissed" }> };
 
-// The platform makes its offer once a page load, whichever screen is open then; it is kept here so
-// Home still has it after the user has been on another tab.
+// The platform makes its offer once a page load, whichever screen is open then; it is kept here from
+// start-up on, so Home has it whenever the user gets there.
 let kept: InstallOffer | null = null;
+let holding = false;
 const readers = new Set<() => void>();
 
 function keep(offer: InstallOffer | null) {
@@ -13,7 +14,10 @@ function keep(offer: InstallOffer | null) {
   for (const reader of readers) reader();
 }
 
-if (typeof window !== "undefined") {
+/** Keeps the platform's install offer instead of letting it show its own prompt; once is enough. */
+export function holdInstallOffer(): void {
+  if (holding) return;
+  holding = true;
   window.addEventListener("beforeinstallprompt", (event) => {
     event.preventDefault();
     keep(event as InstallOffer);
@@ -30,6 +34,7 @@ function subscribe(reader: () => void) {
  * answer and drops it.
  */
 export function useInstallOffer(): { offered: boolean; install: () => Promise<void> } {
+  holdInstallOffer();
   const offer = useSyncExternalStore(subscribe, () => kept, () => null);
   const install = async () => {
     if (!offer) return;
@@ -37,7 +42,7 @@ export function useInstallOffer(): { offered: boolean; install: () => Promise<vo
       await offer.prompt();
       await offer.userChoice;
     } catch (err) {
-      console.warn("[Dashboard] install prompt failed:", err);
+      console.warn("[IRV] install prompt failed:", err);
     } finally {
       keep(null);
     }
